@@ -1,0 +1,68 @@
+import { Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
+import { App } from '@capacitor/app';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { AppPlatform } from '../services/Commons/ports/platform';
+import { SystemUiPort } from '../services/Commons/ports/system-ui.port';
+import { SessionStore } from '../services/Commons/session-store';
+import { loadLoginPage, loadTabsPage } from './pages';
+import { APP_GREEN } from './theme';
+
+/** Root component: holds the root navigation stack and prepares the phone's system UI. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav /></ion-app>`,
+})
+export class MyApp {
+  private readonly store = inject(SessionStore);
+  private readonly platform = inject(AppPlatform);
+  private readonly systemUi = inject(SystemUiPort);
+  private readonly ionic = inject(Platform);
+  private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+
+  constructor() {
+    afterNextRender(() => {
+      void this.showFirstScreen();
+      void this.platform.ready().then(() => this.prepareSystemUi());
+      this.ionic.backButton.subscribeWithPriority(10, () => goBack(this.rootNav));
+    });
+  }
+
+  private get rootNav(): HTMLIonNavElement {
+    return this.nav().nativeElement as HTMLIonNavElement;
+  }
+
+  private async showFirstScreen(): Promise<void> {
+    const signedIn = this.store.get('authtoken') !== null;
+    const page = await (signedIn ? loadTabsPage() : loadLoginPage());
+    await this.rootNav.setRoot(page);
+  }
+
+  private async prepareSystemUi(): Promise<void> {
+    if (this.platform.isIOS) {
+      await this.systemUi.setStatusBarOverlay(false);
+      await this.systemUi.setStatusBarColor(APP_GREEN);
+    }
+    await this.systemUi.hideSplash();
+    await this.systemUi.disableKeyboardScroll();
+  }
+}
+
+/**
+ * The Android back button: pops the stack the user sees (a modal closes first, by Ionic).
+ * Screens marked `data-back="exit"` are never popped; from them the app goes to the background.
+ */
+export async function goBack(root: HTMLIonNavElement): Promise<void> {
+  if (document.querySelector('ion-alert, ion-action-sheet, ion-loading, ion-modal')) {
+    return;
+  }
+  const top = (await root.getActive())?.element;
+  const tabNav = top?.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) ion-nav');
+  if (tabNav && (await tabNav.canGoBack())) {
+    await tabNav.pop();
+  } else if (top?.dataset['back'] !== 'exit' && (await root.canGoBack())) {
+    await root.pop();
+  } else {
+    await App.minimizeApp();
+  }
+}

@@ -1,0 +1,92 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { loadTabsPage } from '../../app/pages';
+import { Dialogs } from '../../services/Commons/dialogs.service';
+import { HttpService } from '../../services/Commons/http.service';
+import { injectPageNav } from '../../services/Commons/navigation';
+import { DevicePort } from '../../services/Commons/ports/device.port';
+import { SessionStore } from '../../services/Commons/session-store';
+
+/** The `data` of a successful sign-in. */
+interface LoginReply {
+  authtoken?: unknown;
+  name?: unknown;
+  isDemo?: unknown;
+  avator?: unknown;
+}
+
+/** Stored as the avatar when the platform has none. */
+export const DEFAULT_AVATOR = './img/head.png';
+
+@Component({
+  selector: 'app-login',
+  host: { 'data-back': 'exit' },
+  imports: [
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(SessionStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly device = inject(DevicePort);
+  private readonly nav = injectPageNav();
+
+  readonly user = { username: signal(''), password: signal('') };
+
+  constructor() {
+    addIcons({ personOutline, lockClosedOutline });
+  }
+
+  async login(): Promise<void> {
+    const username = this.user.username();
+    const password = this.user.password();
+    const deviceInfo = await this.device.describe().catch(() => ({
+      platform: '',
+      uuid: '',
+      manufacturer: '',
+      appversion: '',
+    }));
+    const res = await this.http.request<LoginReply>(
+      'api/account/login',
+      { username, password, deviceInfo },
+      true,
+    );
+    const reply = res.data ?? {};
+    if (res.code !== 0 || typeof reply.authtoken !== 'string' || reply.authtoken === '') {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    this.store.set('username', username);
+    this.store.set('authtoken', reply.authtoken);
+    this.store.set('name', typeof reply.name === 'string' ? reply.name : '');
+    this.store.set('isDemo', reply.isDemo === true);
+    this.store.set(
+      'avator',
+      typeof reply.avator === 'string' && reply.avator !== '' ? reply.avator : DEFAULT_AVATOR,
+    );
+    await this.nav.push(loadTabsPage);
+  }
+}

@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { EmptyListPage } from '../Commons/empty-list.page';
+
+/** Root screen of the tab "缴费"; its list comes with its own screen work. */
+@Component({
+  selector: 'app-payment-tab',
+  imports: [EmptyListPage, IonContent, IonHeader, IonTitle, IonToolbar],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary"><ion-title>缴费</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content><empty-list-page /></ion-content>
+  `,
+})
+export class PaymentTabPage {}

@@ -1,0 +1,146 @@
+import { Component, ElementRef, computed, inject, signal } from '@angular/core';
+import {
+  IonBadge,
+  IonIcon,
+  IonLabel,
+  IonNav,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { book, compass, hammer, person } from 'ionicons/icons';
+import {
+  loadInfoTabPage,
+  loadMyCourseTabPage,
+  loadPaymentTabPage,
+  loadPersonalTabPage,
+} from '../../app/pages';
+import { HttpService } from '../../services/Commons/http.service';
+import {
+  type PageLoader,
+  type PageNav,
+  announceTopPage,
+  injectPageNav,
+} from '../../services/Commons/navigation';
+import { type SessionKey, SessionStore } from '../../services/Commons/session-store';
+import { unreadBadge } from './unread-badge';
+
+export type TabId = 'study' | 'discover' | 'payment' | 'personal';
+
+interface TabDef {
+  id: TabId;
+  title: string;
+  icon: string;
+  root: PageLoader;
+}
+
+const TABS: readonly TabDef[] = [
+  { id: 'study', title: '学习', icon: 'book', root: loadMyCourseTabPage },
+  { id: 'discover', title: '发现', icon: 'compass', root: loadInfoTabPage },
+  { id: 'payment', title: '缴费', icon: 'hammer', root: loadPaymentTabPage },
+  { id: 'personal', title: '我的', icon: 'person', root: loadPersonalTabPage },
+];
+
+/**
+ * The main screen after sign-in: four tabs, each with its own navigation stack. A tab's root
+ * screen is created when the tab is first chosen. The tab bar shows only while the chosen tab
+ * shows its root screen.
+ */
+@Component({
+  selector: 'app-tabs',
+  host: { 'data-back': 'exit', '(appWillPush)': 'willPush($event)' },
+  imports: [IonBadge, IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage {
+  /** The root navigation stack, which holds the tab bar; the personal tab opens its entries on it. */
+  static nav: PageNav;
+
+  private readonly http = inject(HttpService);
+  private readonly store = inject(SessionStore);
+  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+
+  readonly isDemo = this.store.get('isDemo') === 'true';
+  readonly tabs = TABS.filter((tab) => !(this.isDemo && tab.id === 'payment'));
+  readonly selected = signal<TabId>('study');
+  private readonly depths = signal<Partial<Record<TabId, number>>>({});
+  readonly tabBarHidden = computed(() => (this.depths()[this.selected()] ?? 1) > 1);
+  readonly totalNewCnt = computed(() =>
+    unreadBadge(this.store.get('messNewCnt'), this.store.get('sysNewCnt')),
+  );
+
+  private readonly started = new Set<TabId>();
+  private shown = false;
+
+  constructor() {
+    TabsPage.nav = injectPageNav();
+    addIcons({ book, compass, hammer, person });
+    this.fetchCounter('api/privateMessage/newCount', 'messNewCnt');
+    this.fetchCounter('api/sysMessage/newCount', 'sysNewCnt');
+  }
+
+  /** Shown again after a screen over the tab bar closed: the visible tab screen is shown again too. */
+  ionViewWillEnter(): void {
+    if (this.shown) {
+      void this.announce(this.selected());
+    }
+    this.shown = true;
+  }
+
+  async onTabWillChange(tab: TabId): Promise<void> {
+    const previous = this.selected();
+    this.selected.set(tab);
+    const nav = this.navOf(tab);
+    if (!nav) {
+      return;
+    }
+    if (!this.started.has(tab)) {
+      this.started.add(tab);
+      const root = TABS.find((t) => t.id === tab)!.root;
+      await nav.setRoot(await root());
+    } else if (previous === tab) {
+      // Choosing the tab that shows already goes back to its root screen.
+      await nav.popToRoot();
+    } else {
+      await announceTopPage(nav);
+    }
+  }
+
+  async onNavChanged(tab: TabId, nav: EventTarget | null): Promise<void> {
+    const length = await (nav as HTMLIonNavElement).getLength();
+    this.depths.update((depths) => ({ ...depths, [tab]: length }));
+  }
+
+  /** Hides the tab bar before a push animates, not after (see WILL_PUSH_EVENT). */
+  willPush(event: Event): void {
+    const tab = this.tabOf(event.target);
+    if (tab) {
+      this.depths.update((depths) => ({ ...depths, [tab]: (depths[tab] ?? 1) + 1 }));
+    }
+  }
+
+  private announce(tab: TabId): Promise<void> {
+    const nav = this.navOf(tab);
+    return nav ? announceTopPage(nav) : Promise.resolve();
+  }
+
+  private navOf(tab: TabId): HTMLIonNavElement | undefined {
+    return this.host.querySelector<HTMLIonNavElement>(`ion-nav[data-tab="${tab}"]`) ?? undefined;
+  }
+
+  private tabOf(target: EventTarget | null): TabId | undefined {
+    return (target as HTMLElement | null)?.dataset?.['tab'] as TabId | undefined;
+  }
+
+  private fetchCounter(path: string, key: SessionKey): void {
+    void this.http.request<unknown>(path).then((res) => {
+      const count = res.data;
+      if (res.code === 0 && (Number.isInteger(count) || /^-?\d+$/.test(String(count)))) {
+        this.store.set(key, String(count));
+      }
+    });
+  }
+}

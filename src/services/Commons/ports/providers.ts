@@ -1,0 +1,14 @@
+import type { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorDevicePort, DevicePort } from './device.port';
+import { FileTransferPort, NativeFileTransferPort, WebFileTransferPort } from './file-transfer.port';
+import { NativeSystemUiPort, SystemUiPort, WebSystemUiPort } from './system-ui.port';
+
+/** The platform ports of this run: native on phones, web otherwise. */
+export function providePlatformPorts(native = Capacitor.isNativePlatform()): Provider[] {
+  return [
+    { provide: DevicePort, useClass: CapacitorDevicePort },
+    { provide: FileTransferPort, useClass: native ? NativeFileTransferPort : WebFileTransferPort },
+    { provide: SystemUiPort, useClass: native ? NativeSystemUiPort : WebSystemUiPort },
+  ];
+}

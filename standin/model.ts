@@ -1,0 +1,176 @@
+// Records of the stand-in: what the seed declares and what the state keeps.
+// Wire shapes (what the API replies) are built from these in the route modules.
+
+export type ItemStatus = '未做' | '进行中' | '完成';
+
+export interface Account {
+  id: number;
+  username: string;
+  password: string;
+  name: string;
+  isDemo: boolean;
+  /** Avatar address (may hold the ORIGIN placeholder), or null for none. */
+  avator: string | null;
+}
+
+export interface ModuleSeed {
+  id: string;
+  title: string;
+  score: number | string;
+  desc: string;
+  /** Marks earned per account id; the "vod" module's marks follow the project progress instead. */
+  earned?: Record<number, number | string>;
+}
+
+export interface ProjectSeed {
+  id: number;
+  title: string;
+  term: string;
+  dateRange: string;
+  charge: number | string;
+  status: string;
+  showScore: boolean;
+  score: number | string;
+  canLearn: boolean;
+  canPrintCer: boolean;
+  /** Share card. */
+  cover: string;
+  summary: string;
+  /** Holder line of the certificate page, when the project has one. */
+  certificate?: { holder: string; number: string; hours: number; issued: string };
+  overview: { alertMessage: string; modules: ModuleSeed[] };
+  courses: { alertMessage: string; groups: { groupName: string; courseIds: number[] }[] };
+}
+
+interface ContentBase {
+  id: number;
+  title: string;
+  required: boolean;
+  /** Omitted: the key is left out of the reply; '' is sent as an empty cover. */
+  cover?: string;
+}
+
+export interface VideoItem extends ContentBase {
+  type: '观看视频';
+  url: string;
+  duration: number;
+  timed: boolean;
+}
+
+export interface DocumentItem extends ContentBase {
+  type: '阅读文档';
+  docTitle: string;
+  content: string;
+}
+
+export interface HomeworkItem extends ContentBase {
+  type: '完成作业';
+  taskDetails: string;
+  answerType: string;
+  canWork: boolean;
+}
+
+export interface TopicItem extends ContentBase {
+  type: '参与话题讨论';
+  threadid: number;
+  topicTitle: string;
+  content: string;
+}
+
+export interface DownloadItem extends ContentBase {
+  type: '下载资源';
+  fileName: string;
+  url: string;
+}
+
+export interface LinkItem extends ContentBase {
+  type: '超链接';
+  text: string;
+  linkTitle: string;
+  url: string;
+}
+
+export type ContentItem = VideoItem | DocumentItem | HomeworkItem | TopicItem | DownloadItem | LinkItem;
+
+export interface CourseSeed {
+  id: number;
+  title: string;
+  teacher: string;
+  /** Length as shown in the favourites list. */
+  duration: string;
+  cover: string;
+  groups: { groupName: string; items: ContentItem[] }[];
+}
+
+/** The `UploadedFile` record of the wire. */
+export interface UploadedFile {
+  fileId: number;
+  fileName: string;
+  fileType: '图片' | '视频';
+  fileUrl: string;
+  fileLength: number;
+  fileLengthText: string;
+  metadata: { Thumbnail: string };
+}
+
+export interface HomeworkAnswer {
+  myTextAnswer: string | null;
+  myFileIdAnswer: number | null;
+  attach: UploadedFile | null;
+  judgeTime: string | null;
+  judgeLevel: string;
+  judgeComment: string;
+  judgeTeacher: string;
+}
+
+export interface Watched {
+  textStatus: string;
+  endPos: number;
+}
+
+/** What one account has done in the courses, keyed by content item id. */
+export interface StudySeed {
+  watched?: Record<number, Watched>;
+  /** States of items other than videos. */
+  statuses?: Record<number, ItemStatus>;
+  homework?: Record<number, HomeworkAnswer>;
+  favorites?: Record<number, string>;
+}
+
+export interface LetterSeed {
+  id: number;
+  /** Receiving account. */
+  toAccountId: number;
+  senderId: number;
+  senderName: string;
+  subject: string;
+  content: string;
+  sendTime: string;
+  isReaded: 0 | 1;
+  attachs: UploadedFile[];
+}
+
+export interface NoticeSeed {
+  id: number;
+  toAccountId: number;
+  img: string;
+  subject: string;
+  createTime: string;
+  content: string;
+  isReaded: 0 | 1;
+}
+
+export interface InformationSeed {
+  id: number;
+  title: string;
+  releaseTime: string;
+  infocate: string;
+  summary: string;
+  cover: string;
+  content: string;
+}
+
+export interface PageSeed {
+  title: string;
+  body: string;
+}
