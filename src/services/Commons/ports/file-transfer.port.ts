@@ -36,15 +36,42 @@ export abstract class FileTransferPort {
   abstract upload(request: UploadRequest): Promise<UploadReply>;
 }
 
-/** Web build: the picked file goes out as a form through fetch. */
+/** Web build: the picked file goes out as a one-part form through fetch. */
 export class WebFileTransferPort extends FileTransferPort {
   async upload({ url, file, fileName, mimeType, headers }: UploadRequest): Promise<UploadReply> {
-    const content = await readLocal(file);
-    const form = new FormData();
-    form.append('file', new Blob([content], { type: mimeType }), fileName);
-    const reply = await fetch(url, { method: 'POST', headers, body: form });
+    const content = new Uint8Array(await readLocal(file));
+    const form = multipartForm(fileName, mimeType, content);
+    const reply = await fetch(url, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': form.contentType },
+      body: form.body,
+    });
     return { status: reply.status, body: await reply.text() };
   }
+}
+
+/**
+ * The bytes of a multipart form with the single part "file", built whole so that its length
+ * is known before sending. The name is escaped the way browsers escape it.
+ */
+export function multipartForm(
+  fileName: string,
+  mimeType: string,
+  content: Uint8Array,
+): { contentType: string; body: Uint8Array<ArrayBuffer> } {
+  const boundary = `----FormBoundary${crypto.randomUUID().replaceAll('-', '')}`;
+  const name = fileName.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+  const encoder = new TextEncoder();
+  const head = encoder.encode(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\n` +
+      `Content-Type: ${mimeType}\r\n\r\n`,
+  );
+  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
+  const body = new Uint8Array(head.length + content.length + tail.length);
+  body.set(head, 0);
+  body.set(content, head.length);
+  body.set(tail, head.length + content.length);
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body };
 }
 
 async function readLocal(file: LocalFile): Promise<ArrayBuffer> {

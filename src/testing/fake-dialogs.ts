@@ -1,0 +1,64 @@
+import type { AlertKind, CloseLoading, LoadingText, SheetOption } from '../services/Commons/dialogs.service';
+
+export interface ShownAlert {
+  title: string;
+  text: string | null | undefined;
+  kind?: AlertKind;
+  form: 'alert' | 'success' | 'confirm';
+}
+
+/**
+ * Stands in for the dialogs service in screen tests: records what was shown, counts open
+ * loading overlays, and lets a test answer confirms and pick sheet options.
+ */
+export class FakeDialogs {
+  readonly alerts: ShownAlert[] = [];
+  readonly sheets: { title: string; options: SheetOption[] }[] = [];
+  readonly loadingTexts: LoadingText[] = [];
+  openLoadings = 0;
+  /** What the next confirm answers. */
+  confirmAnswer = true;
+
+  async alert(title: string, text?: string | null, kind?: AlertKind): Promise<void> {
+    this.alerts.push({ title, text, kind, form: 'alert' });
+  }
+
+  async success(text: string, onClose?: () => void): Promise<void> {
+    this.alerts.push({ title: '恭喜您', text, kind: 'success', form: 'success' });
+    onClose?.();
+  }
+
+  async confirm(text: string, onConfirm?: () => void): Promise<boolean> {
+    this.alerts.push({ title: '提醒', text, kind: 'warning', form: 'confirm' });
+    if (this.confirmAnswer) {
+      onConfirm?.();
+    }
+    return this.confirmAnswer;
+  }
+
+  showLoading(text: LoadingText): CloseLoading {
+    this.loadingTexts.push(text);
+    this.openLoadings++;
+    let closed = false;
+    return async () => {
+      if (!closed) {
+        closed = true;
+        this.openLoadings--;
+      }
+    };
+  }
+
+  async actionSheet(title: string, options: SheetOption[]): Promise<void> {
+    this.sheets.push({ title, options });
+  }
+
+  /** Runs the handler of the option with this text on the last sheet shown. */
+  pick(text: string): void {
+    const sheet = this.sheets.at(-1);
+    const option = sheet?.options.find((o) => o.text === text);
+    if (!option) {
+      throw new Error(`no sheet option "${text}"`);
+    }
+    option.handler();
+  }
+}
