@@ -15,3 +15,23 @@ export const loadPersonalTabPage: PageLoader = () =>
   import('../pages/Tabs/personal-tab.page').then((m) => m.PersonalTabPage);
 export const loadSlideImagesPage: PageLoader = () =>
   import('../pages/Commons/slide-images.page').then((m) => m.SlideImagesPage);
+export const loadOverViewPage: PageLoader = () =>
+  import('../pages/MyCourses/over-view.page').then((m) => m.OverViewPage);
+export const loadResearchCoursePage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchCourses/research-course.page').then(
+    (m) => m.ResearchCoursePage,
+  );
+export const loadStudyVideoListPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchCourses/study-video-list.page').then(
+    (m) => m.StudyVideoListPage,
+  );
+export const loadStudyVideoPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchCourses/study-video.page').then((m) => m.StudyVideoPage);
+export const loadStudyDocPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchCourses/study-doc.page').then((m) => m.StudyDocPage);
+export const loadStudyDownLoadPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchCourses/study-down-load.page').then(
+    (m) => m.StudyDownLoadPage,
+  );
+export const loadStudyHrefPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchCourses/study-href.page').then((m) => m.StudyHrefPage);

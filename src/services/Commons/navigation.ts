@@ -1,4 +1,4 @@
-import { ElementRef, Injectable, type Type, inject } from '@angular/core';
+import { ElementRef, Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 /** Loads a screen's code on first use. */
@@ -56,8 +56,15 @@ export interface PageNav {
   pop(): Promise<void>;
 }
 
+/** Replaces the stack a screen would find around itself (screen tests provide a fake). */
+export const PAGE_NAV = new InjectionToken<PageNav>('PAGE_NAV');
+
 /** For screens: binds pushes and pops to the stack that holds the calling screen. */
 export function injectPageNav(): PageNav {
+  const given = inject(PAGE_NAV, { optional: true });
+  if (given) {
+    return given;
+  }
   const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   const navigation = inject(Navigation);
   const stack = (): HTMLIonNavElement => {

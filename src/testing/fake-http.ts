@@ -1,0 +1,89 @@
+import type { ApiResponse, UploadedFile } from '../services/Commons/api';
+import type { RequestParams } from '../services/Commons/http.service';
+import type { LocalFile } from '../services/Commons/ports/file-transfer.port';
+
+export interface SentRequest {
+  path: string;
+  params: RequestParams | undefined;
+  needLoading: boolean;
+}
+
+type Answer = ApiResponse | ((sent: SentRequest) => ApiResponse | Promise<ApiResponse>);
+
+/**
+ * Stands in for HttpService in screen tests. Answers by path (the first answer whose path is
+ * a prefix of the request's wins; queued answers are used once each); unanswered paths get a
+ * failure envelope. Records every request.
+ */
+export class FakeHttp {
+  readonly sent: SentRequest[] = [];
+  readonly opened: string[] = [];
+  private readonly answers: { path: string; answer: Answer; once: boolean }[] = [];
+
+  /** Answers every request to `path` (or starting with it). */
+  on(path: string, answer: Answer): this {
+    this.answers.push({ path, answer, once: false });
+    return this;
+  }
+
+  /** Answers the next request to `path` only. */
+  once(path: string, answer: Answer): this {
+    this.answers.unshift({ path, answer, once: true });
+    return this;
+  }
+
+  /** A reply the test releases later: `release()` resolves the pending request. */
+  deferred(path: string): { release: (reply: ApiResponse) => void } {
+    let release: (reply: ApiResponse) => void = () => undefined;
+    const ready = new Promise<ApiResponse>((resolve) => (release = resolve));
+    this.once(path, () => ready);
+    return { release: (reply) => release(reply) };
+  }
+
+  to(path: string): SentRequest[] {
+    return this.sent.filter((s) => s.path === path);
+  }
+
+  async request<T = unknown>(
+    path: string,
+    params?: RequestParams,
+    needLoading = false,
+  ): Promise<ApiResponse<T>> {
+    const sent = { path, params, needLoading };
+    this.sent.push(sent);
+    const index = this.answers.findIndex((a) => path.startsWith(a.path));
+    if (index < 0) {
+      return { code: -1, message: '' };
+    }
+    const { answer, once } = this.answers[index];
+    if (once) {
+      this.answers.splice(index, 1);
+    }
+    const reply = typeof answer === 'function' ? await answer(sent) : answer;
+    return structuredClone(reply) as ApiResponse<T>;
+  }
+
+  async uploadImage(file: LocalFile | string, query: string): Promise<ApiResponse<UploadedFile>> {
+    return this.request<UploadedFile>(`api/common/uploadFile?${query}`, { file });
+  }
+
+  async uploadVideo(
+    file: LocalFile | string,
+    query: string,
+    fileName: string,
+  ): Promise<ApiResponse<UploadedFile>> {
+    return this.request<UploadedFile>(`api/common/uploadFile?${query}`, { file, fileName });
+  }
+
+  openBrowser(url: string): void {
+    this.opened.push(url);
+  }
+}
+
+export function ok<T>(data: T, message = ''): ApiResponse<T> {
+  return { code: 0, message, data };
+}
+
+export function refused(code: number, message: string): ApiResponse<never> {
+  return { code, message };
+}
