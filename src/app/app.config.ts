@@ -1,9 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import {
-  type ApplicationConfig,
-  provideBrowserGlobalErrorListeners,
-} from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatformPorts } from '../services/Commons/ports/providers';
 import { SessionStore } from '../services/Commons/session-store';
 import { APP_SETTINGS, buildSettings } from './settings';

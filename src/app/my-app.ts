@@ -1,6 +1,9 @@
 import { Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { App } from '@capacitor/app';
-import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { Dialogs } from '../services/Commons/dialogs.service';
 import { AppPlatform } from '../services/Commons/ports/platform';
 import { SystemUiPort } from '../services/Commons/ports/system-ui.port';
 import { SessionStore } from '../services/Commons/session-store';
@@ -18,6 +21,7 @@ export class MyApp {
   private readonly platform = inject(AppPlatform);
   private readonly systemUi = inject(SystemUiPort);
   private readonly ionic = inject(Platform);
+  private readonly dialogs = inject(Dialogs);
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
 
   constructor() {
@@ -36,6 +40,8 @@ export class MyApp {
     const signedIn = this.store.get('authtoken') !== null;
     const page = await (signedIn ? loadTabsPage() : loadLoginPage());
     await this.rootNav.setRoot(page);
+    // The overlays' code follows once the first screen shows.
+    setTimeout(() => void this.dialogs.preload(), 0);
   }
 
   private async prepareSystemUi(): Promise<void> {

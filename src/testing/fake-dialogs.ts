@@ -1,4 +1,9 @@
-import type { AlertKind, CloseLoading, LoadingText, SheetOption } from '../services/Commons/dialogs.service';
+import type {
+  AlertKind,
+  CloseLoading,
+  LoadingText,
+  SheetOption,
+} from '../services/Commons/dialogs.service';
 
 export interface ShownAlert {
   title: string;

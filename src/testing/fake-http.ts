@@ -1,5 +1,5 @@
 import type { ApiResponse, UploadedFile } from '../services/Commons/api';
-import type { RequestParams } from '../services/Commons/http.service';
+import type { RequestParams, ShareInfo } from '../services/Commons/http.service';
 import type { LocalFile } from '../services/Commons/ports/file-transfer.port';
 
 export interface SentRequest {
@@ -18,6 +18,8 @@ type Answer = ApiResponse | ((sent: SentRequest) => ApiResponse | Promise<ApiRes
 export class FakeHttp {
   readonly sent: SentRequest[] = [];
   readonly opened: string[] = [];
+  /** The share records handed to the share sheet, as they were handed (by reference). */
+  readonly shared: ShareInfo[] = [];
   private readonly answers: { path: string; answer: Answer; once: boolean }[] = [];
 
   /** Answers every request to `path` (or starting with it). */
@@ -77,6 +79,10 @@ export class FakeHttp {
 
   openBrowser(url: string): void {
     this.opened.push(url);
+  }
+
+  shareService(info: ShareInfo): void {
+    this.shared.push(info);
   }
 }
 

@@ -1,4 +1,8 @@
-import { SessionStore, type SessionBackend, type SessionKey } from '../services/Commons/session-store';
+import {
+  SessionStore,
+  type SessionBackend,
+  type SessionKey,
+} from '../services/Commons/session-store';
 
 /** A backend that keeps values in a map, to start a store in a known state. */
 export class MemorySessionBackend implements SessionBackend {
@@ -23,6 +27,8 @@ export class MemorySessionBackend implements SessionBackend {
   }
 }
 
-export function memoryStore(initial: Partial<Record<SessionKey, string>> = {}): Promise<SessionStore> {
+export function memoryStore(
+  initial: Partial<Record<SessionKey, string>> = {},
+): Promise<SessionStore> {
   return SessionStore.hydrate(new MemorySessionBackend(initial));
 }

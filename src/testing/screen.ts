@@ -1,6 +1,6 @@
 import { type Provider, type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { IONIC_CONFIG } from '../app/app.config';
 import { APP_SETTINGS } from '../app/settings';
 import { Dialogs } from '../services/Commons/dialogs.service';
@@ -41,7 +41,10 @@ export async function screenWorld(
       { provide: Dialogs, useValue: world.dialogs },
       { provide: PAGE_NAV, useValue: world.nav },
       { provide: SessionStore, useValue: world.store },
-      { provide: APP_SETTINGS, useValue: { hostip: 'http://platform.test/', qqAppId: '', wechatAppId: '' } },
+      {
+        provide: APP_SETTINGS,
+        useValue: { hostip: 'http://platform.test/', qqAppId: '', wechatAppId: '' },
+      },
       ...providers,
     ],
   });

@@ -9,7 +9,9 @@ const DEVICE = { platform: 'Android', uuid: 'u-1', manufacturer: 'Acme', appvers
 describe('LoginPage', () => {
   let world: ScreenWorld;
   beforeEach(async () => {
-    world = await screenWorld({}, [{ provide: DevicePort, useValue: { describe: async () => DEVICE } }]);
+    world = await screenWorld({}, [
+      { provide: DevicePort, useValue: { describe: async () => DEVICE } },
+    ]);
   });
 
   async function signIn(username: string, password: string) {
@@ -22,7 +24,10 @@ describe('LoginPage', () => {
   }
 
   it('sends the account with the device description and keeps the session', async () => {
-    world.http.on('api/account/login', ok({ authtoken: 't-9', name: '王老师', isDemo: false, avator: '' }));
+    world.http.on(
+      'api/account/login',
+      ok({ authtoken: 't-9', name: '王老师', isDemo: false, avator: '' }),
+    );
     await signIn('wang', 'secret');
 
     expect(world.http.sent).toEqual([

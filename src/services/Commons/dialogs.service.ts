@@ -1,5 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 /** Chooses an alert's icon. */
 export type AlertKind = 'warning' | 'error' | 'success';
@@ -24,9 +26,8 @@ const CANCEL = '取消';
  */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
+  private controllers?: Promise<Controllers>;
   private showing: HTMLIonAlertElement | null = null;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -62,8 +63,10 @@ export class Dialogs {
    */
   showLoading(text: LoadingText): CloseLoading {
     let closed = false;
-    const shown = this.loadings
-      .create({ message: text, spinner: 'circles', cssClass: 'app-loading' })
+    const shown = this.load()
+      .then(({ loadings }) =>
+        loadings.create({ message: text, spinner: 'circles', cssClass: 'app-loading' }),
+      )
       .then(async (overlay) => {
         if (!closed) {
           await overlay.present();
@@ -85,7 +88,8 @@ export class Dialogs {
    * `withCancel`) and a tap outside only close it.
    */
   async actionSheet(title: string, options: SheetOption[], withCancel = true): Promise<void> {
-    const sheet = await this.sheets.create({
+    const { sheets } = await this.load();
+    const sheet = await sheets.create({
       header: title,
       buttons: [
         ...options.map((option, index) => ({ text: option.text, icon: option.icon, data: index })),
@@ -107,7 +111,8 @@ export class Dialogs {
   ): Promise<string | undefined> {
     // Serialised, so that two alerts asked for at once still end with one on screen.
     const shown = this.queue.then(async () => {
-      const alert = await this.alerts.create({
+      const { alerts } = await this.load();
+      const alert = await alerts.create({
         header: title,
         message: text || undefined,
         buttons,
@@ -129,4 +134,31 @@ export class Dialogs {
       return role;
     });
   }
+
+  /**
+   * The overlay code is loaded on first use, so that it is not part of what the first screen
+   * waits for; `preload` fetches it early, once the first screen shows.
+   */
+  preload(): Promise<void> {
+    return this.load().then(() => undefined);
+  }
+
+  private load(): Promise<Controllers> {
+    this.controllers ??= Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/loading-controller'),
+      import('@ionic/angular/action-sheet-controller'),
+    ]).then(([alert, loading, sheet]) => ({
+      alerts: this.injector.get(alert.AlertController),
+      loadings: this.injector.get(loading.LoadingController),
+      sheets: this.injector.get(sheet.ActionSheetController),
+    }));
+    return this.controllers;
+  }
+}
+
+interface Controllers {
+  alerts: AlertController;
+  loadings: LoadingController;
+  sheets: ActionSheetController;
 }

@@ -1,5 +1,5 @@
 import { ElementRef, Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** Loads a screen's code on first use. */
 export type PageLoader = () => Promise<Type<unknown>>;

@@ -1,0 +1,79 @@
+import { type Page, expect, test as base } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { type RecordedRequest, buildStandin } from '../standin/server.ts';
+
+const WEB_ROOT = fileURLToPath(new URL('../dist/app/browser/', import.meta.url));
+
+export const TEACHER = { username: 'teacher', password: 'teacher123', name: '林晓雯' };
+export const DEMO = { username: 'demo', password: 'demo123', name: '演示账号' };
+
+export interface StandinHandle {
+  url: string;
+  /** Requests to the API received since the test began. */
+  requests(path?: string): RecordedRequest[];
+}
+
+interface WorkerFixtures {
+  standinServer: { url: string; records: RecordedRequest[]; reset(): void };
+}
+
+/**
+ * Each worker runs its own stand-in serving the built client; each test starts from the seed
+ * with an empty request record and a fresh browser profile.
+ */
+export const test = base.extend<{ standin: StandinHandle }, WorkerFixtures>({
+  standinServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const standin = await buildStandin({ record: true, webRoot: WEB_ROOT });
+      await standin.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = standin.app.server.address() as AddressInfo;
+      await use({ url: `http://127.0.0.1:${port}/`, records: standin.records, reset: standin.reset });
+      await standin.app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standinServer }, use) => {
+    await use(standinServer.url);
+  },
+  standin: async ({ standinServer, page }, use) => {
+    standinServer.reset();
+    standinServer.records.length = 0;
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        pageErrors.push(new Error(`console.error: ${message.text()}`));
+      }
+    });
+    await use({
+      url: standinServer.url,
+      requests: (path) =>
+        standinServer.records.filter(
+          (r) => r.path.startsWith('/api/') && (path === undefined || r.path === `/${path}`),
+        ),
+    });
+    expect(pageErrors, 'errors raised in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** The JSON body of a recorded request. */
+export function jsonBody(request: RecordedRequest): unknown {
+  return JSON.parse(request.body.toString('utf8'));
+}
+
+/** Signs in through the login screen and waits for the tab bar. */
+export async function signIn(page: Page, account = TEACHER): Promise<void> {
+  await page.goto('./');
+  await page.getByPlaceholder('请输入账号').locator('input').fill(account.username);
+  await page.getByPlaceholder('请输入密码').locator('input').fill(account.password);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+}
+
+export function tabButton(page: Page, title: string) {
+  return page.locator('ion-tab-button').filter({ hasText: title });
+}

@@ -1,0 +1,95 @@
+import { DEMO, TEACHER, expect, jsonBody, signIn, tabButton, test } from './fixtures';
+
+test.describe('signing in', () => {
+  test('a first start shows the login screen', async ({ page, standin }) => {
+    await page.goto('./');
+    await expect(page.locator('ion-title').filter({ hasText: '登录' })).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    expect(standin.requests()).toEqual([]);
+  });
+
+  test('a wrong password shows the platform\'s message and keeps both inputs', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('./');
+    const user = page.getByPlaceholder('请输入账号').locator('input');
+    const password = page.getByPlaceholder('请输入密码').locator('input');
+    await user.fill(TEACHER.username);
+    await password.fill('wrong');
+    await password.press('Enter');
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('请求失败');
+    await expect(alert.locator('.alert-message')).toHaveText('账号或密码错误');
+    expect(standin.requests('api/account/login')).toHaveLength(1);
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(user).toHaveValue(TEACHER.username);
+    await expect(password).toHaveValue('wrong');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a teacher gets four tabs with "学习" selected, the badge and a recorded login', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page, TEACHER);
+    const tabs = page.locator('ion-tab-button');
+    await expect(tabs).toHaveText(['学习', '发现', '缴费', '我的'].map((t) => new RegExp(t)));
+    await expect(tabButton(page, '学习')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-title').filter({ hasText: '学习' }).first()).toBeVisible();
+    // The seeded counters are 2 letters and 3 notices.
+    await expect(tabButton(page, '我的').locator('ion-badge')).toHaveText('5');
+
+    const [login] = standin.requests('api/account/login');
+    expect(login.headers['authtoken']).toBeUndefined();
+    expect(login.headers['content-type']).toBe('application/json');
+    const body = jsonBody(login) as Record<string, unknown>;
+    expect(body).toMatchObject({ username: TEACHER.username, password: TEACHER.password });
+    expect(Object.keys(body['deviceInfo'] as object).sort()).toEqual([
+      'appversion',
+      'manufacturer',
+      'platform',
+      'uuid',
+    ]);
+    const counters = [
+      ...standin.requests('api/privateMessage/newCount'),
+      ...standin.requests('api/sysMessage/newCount'),
+    ];
+    expect(counters).toHaveLength(2);
+    for (const call of counters) {
+      expect(call.headers['authtoken']).toBeTruthy();
+    }
+  });
+
+  test('a demonstration account has no "缴费" tab', async ({ page }) => {
+    await signIn(page, DEMO);
+    await expect(page.locator('ion-tab-button')).toHaveText(
+      ['学习', '发现', '我的'].map((t) => new RegExp(t)),
+    );
+    // Its counters are 0 and 1.
+    await expect(tabButton(page, '我的').locator('ion-badge')).toHaveText('1');
+  });
+
+  test('a reload with a stored token opens the tab bar directly', async ({ page, standin }) => {
+    await signIn(page, TEACHER);
+    await page.reload();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
+    expect(standin.requests('api/account/login')).toHaveLength(1);
+  });
+});
+
+test.describe('tabs', () => {
+  test('each tab keeps its root screen and shows its title', async ({ page }) => {
+    await signIn(page, TEACHER);
+    for (const title of ['发现', '缴费', '我的', '学习']) {
+      await tabButton(page, title).click();
+      await expect(tabButton(page, title)).toHaveClass(/tab-selected/);
+      await expect(
+        page.locator('ion-tab:not(.tab-hidden) ion-title').filter({ hasText: title }),
+      ).toBeVisible();
+    }
+  });
+});
