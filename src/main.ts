@@ -7,7 +7,8 @@ import { type SessionBackend, SessionStore } from './services/Commons/session-st
 
 async function sessionBackend(): Promise<SessionBackend> {
   if (Capacitor.isNativePlatform()) {
-    const { SecureSessionBackend } = await import('./services/Commons/ports/secure-session-backend');
+    const { SecureSessionBackend } =
+      await import('./services/Commons/ports/secure-session-backend');
     return new SecureSessionBackend();
   }
   return new PreferencesSessionBackend();

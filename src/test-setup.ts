@@ -6,7 +6,9 @@ let problems: string[] = [];
 
 const originalError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
-  problems.push(args.map((a) => (a instanceof Error ? a.stack ?? a.message : String(a))).join(' '));
+  problems.push(
+    args.map((a) => (a instanceof Error ? (a.stack ?? a.message) : String(a))).join(' '),
+  );
   originalError(...args);
 };
 

@@ -17,9 +17,7 @@ export class PagedListLoader<T> {
   private extra: PageExtra | null = null;
   private generation = 0;
 
-  constructor(
-    private readonly fetchPage: (index: number) => Promise<ApiResponse<PagedList<T>>>,
-  ) {}
+  constructor(private readonly fetchPage: (index: number) => Promise<ApiResponse<PagedList<T>>>) {}
 
   /** Loads page 1; on success it replaces the rows. */
   async reload(): Promise<ApiResponse<PagedList<T>>> {
