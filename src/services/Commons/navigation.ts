@@ -34,6 +34,9 @@ export class Navigation {
     const component = await loader();
     const modal = await this.modals.create({ component, componentProps: params });
     await modal.present();
+    await modal.onWillDismiss();
+    // The screen under the modal is about to be shown again.
+    void announceVisibleScreen();
     const { data, role } = await modal.onDidDismiss<R>();
     return { data, role };
   }
@@ -48,6 +51,21 @@ export class Navigation {
 export async function announceTopPage(nav: HTMLIonNavElement): Promise<void> {
   const top = await nav.getActive();
   top?.element?.dispatchEvent(new CustomEvent(WILL_ENTER_EVENT));
+}
+
+/**
+ * Calls "about to be shown" on the screen the user sees: the top of the chosen tab's stack when
+ * the tab bar is on top of the root stack, else the top of the root stack.
+ */
+export async function announceVisibleScreen(): Promise<void> {
+  const root = document.querySelector<HTMLIonNavElement>('ion-app > ion-nav');
+  const top = (await root?.getActive())?.element;
+  const tabNav = top?.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) ion-nav');
+  if (tabNav) {
+    await announceTopPage(tabNav);
+  } else {
+    top?.dispatchEvent(new CustomEvent(WILL_ENTER_EVENT));
+  }
 }
 
 /** The navigation a screen uses: pushes go on the stack that holds the screen. */
