@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Dialogs } from './dialogs.service';
+
+/** Waits until `check` holds, giving Ionic's overlays time to animate. */
+async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not reached');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const openLoadings = () =>
+  [...document.querySelectorAll('ion-loading')].filter((l) => !l.classList.contains('overlay-hidden'));
+
+describe('Dialogs with Ionic overlays', () => {
+  let dialogs: Dialogs;
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+    dialogs = TestBed.inject(Dialogs);
+  });
+  afterEach(() => {
+    document.querySelectorAll('ion-loading, ion-alert').forEach((e) => e.remove());
+  });
+
+  it('leaves no loading overlay when it is closed before it appeared', async () => {
+    const close = dialogs.showLoading('请稍等');
+    await close();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(openLoadings()).toHaveLength(0);
+  });
+
+  it('closes exactly its own overlay when two are open', async () => {
+    const first = dialogs.showLoading('请稍等');
+    const second = dialogs.showLoading('正在上传中');
+    await until(() => openLoadings().length === 2);
+    await first();
+    await until(() => openLoadings().length === 1);
+    expect(openLoadings()[0].getAttribute('aria-label') ?? openLoadings()[0].textContent).toContain(
+      '正在上传中',
+    );
+    await second();
+    await second();
+    await until(() => openLoadings().length === 0);
+  });
+
+  it('shows one alert at a time: a new one replaces the one showing', async () => {
+    const first = dialogs.alert('请求失败', '甲', 'error');
+    await until(() => document.querySelectorAll('ion-alert').length === 1);
+    void dialogs.alert('提醒', '乙', 'warning');
+    await first;
+    await until(
+      () =>
+        [...document.querySelectorAll('ion-alert')].filter(
+          (a) => !a.classList.contains('overlay-hidden'),
+        ).length === 1 && document.body.textContent!.includes('乙'),
+    );
+    const shown = document.querySelector('ion-alert:not(.overlay-hidden)')!;
+    expect(shown.classList).toContain('app-alert-warning');
+  });
+});
