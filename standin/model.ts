@@ -22,6 +22,13 @@ export interface ModuleSeed {
   earned?: Record<number, number | string>;
 }
 
+export interface CertificateSeed {
+  /** Also the last part of the certificate page's address. */
+  number: string;
+  hours: number;
+  issued: string;
+}
+
 export interface ProjectSeed {
   id: number;
   title: string;
@@ -29,15 +36,12 @@ export interface ProjectSeed {
   dateRange: string;
   charge: number | string;
   status: string;
-  showScore: boolean;
-  score: number | string;
   canLearn: boolean;
-  canPrintCer: boolean;
+  /** Result line and certificate per account id; an account without an entry sees neither. */
+  results: Record<number, { score: number | string; certificate?: CertificateSeed }>;
   /** Share card. */
   cover: string;
   summary: string;
-  /** Holder line of the certificate page, when the project has one. */
-  certificate?: { holder: string; number: string; hours: number; issued: string };
   overview: { alertMessage: string; modules: ModuleSeed[] };
   courses: { alertMessage: string; groups: { groupName: string; courseIds: number[] }[] };
 }
@@ -90,7 +94,13 @@ export interface LinkItem extends ContentBase {
   url: string;
 }
 
-export type ContentItem = VideoItem | DocumentItem | HomeworkItem | TopicItem | DownloadItem | LinkItem;
+/** A kind of item this client does not know; it carries no fields of its own. */
+export interface ReplayItem extends ContentBase {
+  type: '直播回放';
+}
+
+export type ContentItem =
+  VideoItem | DocumentItem | HomeworkItem | TopicItem | DownloadItem | LinkItem | ReplayItem;
 
 export interface CourseSeed {
   id: number;

@@ -1,5 +1,9 @@
 // All demo data of the stand-in. The state (state.ts) starts as a copy of this on every start
 // and reset. Addresses use ORIGIN and become absolute per request (origin.ts).
+//
+// Accounts: teacher / teacher123 (林晓雯) and demo / demo123 (演示账号, a demonstration account).
+// Project 301 (A) has a score and a certificate, 302 (B) can be entered, 303 (C) cannot.
+// Course 1101 holds every kind of item, 1102 has no cover, 1103 has 200 items.
 import { statSync } from 'node:fs';
 import type {
   Account,
@@ -41,7 +45,14 @@ export const accounts: Account[] = [
     isDemo: false,
     avator: media('avatar.png'),
   },
-  { id: DEMO_ID, username: 'demo', password: 'demo123', name: '演示账号', isDemo: true, avator: null },
+  {
+    id: DEMO_ID,
+    username: 'demo',
+    password: 'demo123',
+    name: '演示账号',
+    isDemo: true,
+    avator: null,
+  },
 ];
 
 // ---------------------------------------------------------------- projects
@@ -58,17 +69,24 @@ export const projects: ProjectSeed[] = [
     dateRange: '2025-09-01 至 2026-01-15',
     charge: 380,
     status: '培训中',
-    showScore: true,
-    score: 86.5,
     canLearn: true,
-    canPrintCer: true,
+    results: {
+      [TEACHER_ID]: {
+        score: 86.5,
+        certificate: { number: 'PX2025-0301-0087', hours: 48, issued: '2026年1月20日' },
+      },
+    },
     cover: COVER_CLASSROOM,
     summary: '聚焦核心素养导向的课堂教学，课程学习、作业实践、研修心得与主题研讨相结合。',
-    certificate: { holder: '林晓雯', number: 'PX2025-0301-0087', hours: 48, issued: '2026年1月20日' },
     overview: {
       alertMessage: '请于2026年1月10日前完成全部必修课程，研修心得和作业需在截止日期前提交。',
       modules: [
-        { id: 'vod', title: '视频课程学习', score: 40, desc: '完成必修课程的视频学习与配套资源，按课程学习进度计分。' },
+        {
+          id: 'vod',
+          title: '视频课程学习',
+          score: 40,
+          desc: '完成必修课程的视频学习与配套资源，按课程学习进度计分。',
+        },
         {
           id: 'hmw',
           title: '作业实践',
@@ -90,7 +108,12 @@ export const projects: ProjectSeed[] = [
           desc: '在讨论区发帖或回帖，分享课堂实践中的困惑与经验，每条有效发言计1分。',
           earned: { [TEACHER_ID]: '8' },
         },
-        { id: 'lve', title: '直播研讨', score: 0, desc: '专家直播答疑，手机端暂不支持参与，请在电脑端进入直播间。' },
+        {
+          id: 'lve',
+          title: '直播研讨',
+          score: 0,
+          desc: '专家直播答疑，手机端暂不支持参与，请在电脑端进入直播间。',
+        },
       ],
     },
     courses: {
@@ -108,16 +131,19 @@ export const projects: ProjectSeed[] = [
     dateRange: '2025-10-08 至 2025-12-31',
     charge: '免费',
     status: '培训中',
-    showScore: false,
-    score: '',
     canLearn: true,
-    canPrintCer: false,
+    results: { [TEACHER_ID]: { score: '合格' } },
     cover: COVER_READING,
     summary: '以微能力点为单位开展校本研修，学用结合，提升信息技术支持下的教学能力。',
     overview: {
       alertMessage: '本项目为校本研修，请在教研组长的指导下完成微能力点的学习与实践。',
       modules: [
-        { id: 'vod', title: '微能力点课程', score: 50, desc: '学习所选微能力点的课程视频与操作指南。' },
+        {
+          id: 'vod',
+          title: '微能力点课程',
+          score: 50,
+          desc: '学习所选微能力点的课程视频与操作指南。',
+        },
         {
           id: 'dis',
           title: '校本研讨交流',
@@ -125,7 +151,12 @@ export const projects: ProjectSeed[] = [
           desc: '围绕教研组确定的主题开展线上研讨。',
           earned: { [TEACHER_ID]: 4 },
         },
-        { id: 'hmw', title: '能力点实践作业', score: 30, desc: '上传课堂应用的教学设计、课堂实录片段或学生作品。' },
+        {
+          id: 'hmw',
+          title: '能力点实践作业',
+          score: 30,
+          desc: '上传课堂应用的教学设计、课堂实录片段或学生作品。',
+        },
       ],
     },
     courses: {
@@ -140,10 +171,8 @@ export const projects: ProjectSeed[] = [
     dateRange: '2026-03-01 至 2026-06-30',
     charge: '260.00',
     status: '未开始',
-    showScore: false,
-    score: '',
     canLearn: false,
-    canPrintCer: false,
+    results: {},
     cover: COVER_READING,
     summary: '面向新入职教师的师德规范、班级管理与课堂教学基本功培训。',
     overview: { alertMessage: '', modules: [] },
@@ -168,9 +197,15 @@ const observationDocument = `
 <script>window.__pwned = 1;</script>
 <p><img src="${media('not-there.png')}" onerror="window.__pwned = 1" alt=""></p>
 <p style="color:#888;font-size:12px">（节选自《课堂观察实用手册》，供研修学习使用）</p>
-`;
+`.trim();
 
-const video = (id: number, title: string, required: boolean, timed: boolean, cover?: string): ContentItem => ({
+const video = (
+  id: number,
+  title: string,
+  required: boolean,
+  timed: boolean,
+  cover?: string,
+): ContentItem => ({
   id,
   type: '观看视频',
   title,
@@ -254,7 +289,8 @@ export const courses: CourseSeed[] = [
             type: '完成作业',
             title: '作业：提交一份单元教学设计',
             required: true,
-            taskDetails: '请结合本单元所学，选择任教学科的一个单元，按模板完成单元教学设计，可提交文字或上传图片、视频。',
+            taskDetails:
+              '请结合本单元所学，选择任教学科的一个单元，按模板完成单元教学设计，可提交文字或上传图片、视频。',
             answerType: '文本编辑,上传附件',
             canWork: true,
           },
@@ -265,7 +301,8 @@ export const courses: CourseSeed[] = [
             required: true,
             threadid: 5101,
             topicTitle: '如何在课堂中落实核心素养',
-            content: '请结合一节自己上过的课，谈谈你是如何设计学习任务、让学生在解决问题的过程中发展核心素养的。',
+            content:
+              '请结合一节自己上过的课，谈谈你是如何设计学习任务、让学生在解决问题的过程中发展核心素养的。',
           },
           {
             id: 110109,
@@ -359,6 +396,12 @@ export const courses: CourseSeed[] = [
             linkTitle: '查看家校沟通中十个常见问题的处理建议',
             url: `${ORIGIN}/pages/home-school.html`,
           },
+          {
+            id: 110404,
+            type: '直播回放',
+            title: '直播回放：家校沟通答疑（请在电脑端观看）',
+            required: false,
+          },
         ],
       },
     ],
@@ -380,7 +423,8 @@ export const courses: CourseSeed[] = [
             title: '阅读：学情分析的三种常用方法',
             required: true,
             docTitle: '学情分析的三种常用方法',
-            content: '<p>问卷调查、前测分析与课堂即时反馈，各有适用场景；建议组合使用，相互印证。</p>',
+            content:
+              '<p>问卷调查、前测分析与课堂即时反馈，各有适用场景；建议组合使用，相互印证。</p>',
           },
           {
             id: 120103,
@@ -486,7 +530,8 @@ export const letters: LetterSeed[] = [
     senderId: 2001,
     senderName: '周明远',
     subject: '关于第一单元作业的说明',
-    content: '<p>林老师好！第一单元的教学设计作业可以选用本学期正在上的单元，写完后直接在手机上提交即可。</p>',
+    content:
+      '<p>林老师好！第一单元的教学设计作业可以选用本学期正在上的单元，写完后直接在手机上提交即可。</p>',
     sendTime: '2025-11-05 09:12',
     isReaded: 0,
     attachs: [],
@@ -595,7 +640,8 @@ export const information: InformationSeed[] = [
     infocate: '通知公告',
     summary: '评选面向本年度所有参训教师，12月20日截止。',
     cover: COVER_READING,
-    content: '<p>各参训学校：为总结交流研修成果，决定开展“优秀研修心得”评选活动，请各校组织教师积极参与。</p>',
+    content:
+      '<p>各参训学校：为总结交流研修成果，决定开展“优秀研修心得”评选活动，请各校组织教师积极参与。</p>',
   },
   {
     id: 903,
@@ -621,7 +667,6 @@ export const pages: Record<string, PageSeed> = {
   },
   'home-school': {
     title: '家校沟通常见问题',
-    body:
-      '<p>问：家长在群里质疑作业量怎么办？</p><p>答：先私下电话沟通了解具体情况，再在班级层面说明作业设计的意图。</p>',
+    body: '<p>问：家长在群里质疑作业量怎么办？</p><p>答：先私下电话沟通了解具体情况，再在班级层面说明作业设计的意图。</p>',
   },
 };

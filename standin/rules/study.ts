@@ -1,8 +1,8 @@
 // Watched-state texts and the finish and progress rules.
 import type { ItemStatus } from '../model.ts';
 
-/** Share of a video's seconds that must be marked watched for the video to count as finished. */
-export const FINISH_SHARE = 0.8;
+/** Percent of a video's seconds that must be marked watched for the video to count as finished. */
+export const FINISH_PERCENT = 80;
 
 const WATCHED_TEXT = /^[01]*$/;
 
@@ -12,7 +12,9 @@ export function isWatchedText(value: unknown): value is string {
 
 /** Pads with "0" or cuts to exactly `duration` characters. */
 export function fitWatched(text: string, duration: number): string {
-  return text.length >= duration ? text.slice(0, duration) : text + '0'.repeat(duration - text.length);
+  return text.length >= duration
+    ? text.slice(0, duration)
+    : text + '0'.repeat(duration - text.length);
 }
 
 /** A second is watched when either text marks it; marks are never lost. */
@@ -31,7 +33,7 @@ export function countMarked(text: string): number {
 }
 
 export function isVideoFinished(marked: number, duration: number): boolean {
-  return duration > 0 && marked >= Math.ceil(duration * FINISH_SHARE);
+  return duration > 0 && marked * 100 >= duration * FINISH_PERCENT;
 }
 
 export function videoStatus(marked: number, duration: number): ItemStatus {
@@ -40,7 +42,8 @@ export function videoStatus(marked: number, duration: number): ItemStatus {
 }
 
 /** Part of a required item that is done, from 0 to 1. */
-export type ItemShare = { kind: 'video'; marked: number; duration: number } | { kind: 'other'; status: ItemStatus };
+export type ItemShare =
+  { kind: 'video'; marked: number; duration: number } | { kind: 'other'; status: ItemStatus };
 
 export function itemShare(item: ItemShare): number {
   if (item.kind === 'other') return item.status === '完成' ? 1 : 0;

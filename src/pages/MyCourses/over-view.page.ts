@@ -1,5 +1,136 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { loadResearchCoursePage } from '../../app/pages';
+import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { Dialogs } from '../../services/Commons/dialogs.service';
+import { HttpService } from '../../services/Commons/http.service';
+import { type PageLoader, injectPageNav } from '../../services/Commons/navigation';
+import { SessionStore } from '../../services/Commons/session-store';
+import { EmptyListPage } from '../Commons/empty-list.page';
 
-// Placeholder until this screen is built.
-@Component({ selector: 'app-over-view', template: '<p>概览</p>' })
-export class OverViewPage {}
+/** One study module of a project. Every field may be missing or of another type. */
+export interface ProjectModuleEntity {
+  id?: unknown;
+  title?: unknown;
+  score?: unknown;
+  myscore?: unknown;
+  desc?: unknown;
+}
+
+/** The `data` of "api/projects/overview/" + project id. */
+interface OverviewReply {
+  modules?: unknown;
+  progress?: unknown;
+  alertMessage?: unknown;
+}
+
+/** What a row shows of its module. */
+interface ModuleRow {
+  module: ProjectModuleEntity;
+  title: string;
+  score: string;
+  myscore: string;
+  desc: string;
+}
+
+/**
+ * The screen each module kind leads to. "hmw", "exp" and "dis" have no screen in this build
+ * yet, so their button does nothing, as for any other id.
+ */
+const MODULE_SCREENS: ReadonlyMap<string, PageLoader> = new Map([['vod', loadResearchCoursePage]]);
+
+function shown(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The progress without its last character (the percent sign); a bare number stays whole. */
+export function progressValue(progress: unknown): string {
+  if (typeof progress === 'string') {
+    return progress.slice(0, -1);
+  }
+  return typeof progress === 'number' && Number.isFinite(progress) ? String(progress) : '';
+}
+
+/** The entry into the current project: its notice, progress and study modules. */
+@Component({
+  selector: 'app-over-view',
+  imports: [
+    EmptyListPage,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    ProgressBarComponent,
+  ],
+  templateUrl: './over-view.page.html',
+  styleUrl: './over-view.page.scss',
+})
+export class OverViewPage {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(SessionStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = injectPageNav();
+
+  readonly modules = signal<readonly ProjectModuleEntity[]>([]);
+  readonly loadProgress = signal('');
+  readonly alertMessage = signal('');
+
+  readonly rows = computed<ModuleRow[]>(() =>
+    this.modules().map((module) => ({
+      module,
+      title: shown(module.title),
+      score: shown(module.score),
+      myscore: shown(module.myscore),
+      desc: shown(module.desc),
+    })),
+  );
+
+  /** Fetched each time the screen is about to be shown, so scores follow the study just done. */
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const projectid = this.store.get('projectid') ?? '';
+    const res = await this.http.request<OverviewReply>(
+      'api/projects/overview/' + projectid,
+      undefined,
+      true,
+    );
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    const data: OverviewReply = typeof res.data === 'object' && res.data !== null ? res.data : {};
+    const modules = Array.isArray(data.modules) ? data.modules : [];
+    this.modules.set(
+      modules.filter(
+        (m): m is ProjectModuleEntity => typeof m === 'object' && m !== null && !Array.isArray(m),
+      ),
+    );
+    this.loadProgress.set(progressValue(data.progress));
+    this.alertMessage.set(shown(data.alertMessage));
+  }
+
+  async goToStudy(module: ProjectModuleEntity): Promise<void> {
+    const screen = typeof module.id === 'string' ? MODULE_SCREENS.get(module.id) : undefined;
+    if (screen) {
+      await this.nav.push(screen);
+    }
+  }
+}

@@ -1,16 +1,182 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { loadOverViewPage } from '../../app/pages';
+import { RefreshTexts } from '../../components/pull-to-refresh.directive';
+import { Dialogs } from '../../services/Commons/dialogs.service';
+import { HttpService, type ShareInfo } from '../../services/Commons/http.service';
+import { injectPageNav } from '../../services/Commons/navigation';
+import { SessionStore } from '../../services/Commons/session-store';
 import { EmptyListPage } from '../Commons/empty-list.page';
 
-/** Root screen of the tab "学习"; its list comes with its own screen work. */
+/** One project of "api/projects". Every field may be missing or of another type. */
+export interface ProjectEntity {
+  id?: unknown;
+  title?: unknown;
+  term?: unknown;
+  dateRange?: unknown;
+  charge?: unknown;
+  status?: unknown;
+  showScore?: unknown;
+  score?: unknown;
+  canLearn?: unknown;
+  canPrintCer?: unknown;
+  printCerUrl?: unknown;
+}
+
+/** What a card shows of its project. */
+interface ProjectCard {
+  project: ProjectEntity;
+  title: string;
+  term: string;
+  dateRange: string;
+  charge: string;
+  status: string;
+  score: string | null;
+  canLearn: boolean;
+  canPrintCer: boolean;
+}
+
+/** The text a value is shown as: texts and numbers as sent, anything else nothing. */
+export function shown(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The text under which a project is stored as the current one; null when it has no usable id. */
+export function projectIdText(project: ProjectEntity): string | null {
+  const id = project.id;
+  if ((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))) {
+    return String(id);
+  }
+  return null;
+}
+
+/** The reply's projects; anything that is not a list of records gives none. */
+function projectsOf(data: unknown): ProjectEntity[] {
+  return Array.isArray(data)
+    ? data.filter(
+        (p): p is ProjectEntity => typeof p === 'object' && p !== null && !Array.isArray(p),
+      )
+    : [];
+}
+
+interface RefreshEvent {
+  target: { complete(): Promise<void> | void };
+}
+
+/** Root screen of the tab "学习": the teacher's projects, one card each. */
 @Component({
   selector: 'app-my-course-tab',
-  imports: [EmptyListPage, IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>学习</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content><empty-list-page /></ion-content>
-  `,
+  imports: [
+    EmptyListPage,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+    RefreshTexts,
+  ],
+  templateUrl: './my-course-tab.page.html',
+  styleUrl: './my-course-tab.page.scss',
 })
-export class MyCourseTabPage {}
+export class MyCourseTabPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(SessionStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = injectPageNav();
+
+  readonly items = signal<readonly ProjectEntity[]>([]);
+  /** Demonstration accounts never see fees. */
+  readonly isDemo = signal(false);
+
+  readonly cards = computed<ProjectCard[]>(() =>
+    this.items().map((project) => ({
+      project,
+      title: shown(project.title),
+      term: shown(project.term),
+      dateRange: shown(project.dateRange),
+      charge: shown(project.charge),
+      status: shown(project.status),
+      score: project.showScore === true ? shown(project.score) : null,
+      canLearn: project.canLearn === true && projectIdText(project) !== null,
+      canPrintCer: project.canPrintCer === true,
+    })),
+  );
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
+
+  ngOnInit(): void {
+    this.isDemo.set(this.store.get('isDemo') === 'true');
+    void this.load();
+  }
+
+  /** The first load; the only one that tells an unaccepted sign-in apart. */
+  private async load(): Promise<void> {
+    const res = await this.http.request<unknown>('api/projects', undefined, true);
+    if (res.code === 0) {
+      this.items.set(projectsOf(res.data));
+    } else if (res.code === 9) {
+      void this.dialogs.alert('提醒', '请重新登录', 'warning');
+    } else {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+    }
+  }
+
+  async doRefresh(event: RefreshEvent): Promise<void> {
+    const res = await this.http.request<unknown>('api/projects');
+    await event.target.complete();
+    if (res.code === 0) {
+      this.items.set(projectsOf(res.data));
+    } else {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+    }
+  }
+
+  /** Makes the project the current one, then opens its overview, which reads it from the store. */
+  async goToStudy(project: ProjectEntity): Promise<void> {
+    const id = projectIdText(project);
+    if (project.canLearn !== true || id === null) {
+      return;
+    }
+    this.store.set('projectid', id);
+    await this.nav.push(loadOverViewPage);
+  }
+
+  PrintCer(project: ProjectEntity): void {
+    this.http.openBrowser(shown(project.printCerUrl));
+  }
+
+  async share(project: ProjectEntity): Promise<void> {
+    const res = await this.http.request<ShareInfo>(
+      'api/common/shareInfomation',
+      { type: 2, id: project.id },
+      true,
+    );
+    if (res.code === 0) {
+      this.http.shareService(res.data as ShareInfo);
+    } else {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+    }
+  }
+}

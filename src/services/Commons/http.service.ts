@@ -1,20 +1,41 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { aperture, chatbubbleEllipses, logoWechat } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings';
 import { type ApiResponse, type UploadedFile, failure, parseEnvelope } from './api';
 import { Dialogs } from './dialogs.service';
+import { BrowserPort } from './ports/browser.port';
+import { FileTransferPort, type LocalFile, UnreadableFileError } from './ports/file-transfer.port';
 import {
-  FileTransferPort,
-  type LocalFile,
-  UnreadableFileError,
-} from './ports/file-transfer.port';
+  QqSharePort,
+  WechatScene,
+  WechatSharePort,
+  type WechatWebpageMessage,
+} from './ports/share.port';
 import { SessionStore } from './session-store';
 
 /** Request parameters: a record or a list, sent as JSON. Leave them out for an empty body. */
 export type RequestParams = object;
 
 const UPLOAD_PATH = 'api/common/uploadFile?';
+
+/** The share record of "api/common/shareInfomation". */
+export interface ShareInfo {
+  /** The web page the share points to. */
+  url: string;
+  title: string;
+  desc: string;
+  /** The picture shown as the message's thumbnail. */
+  cover: string;
+}
+
+const SHARE_SHEET_TITLE = '请选择分享平台';
+const QQ_MISSING = '您未安装QQ或QQ版本过低';
+const WECHAT_MISSING = '您未安装微信或微信版本过低';
+/** Tag carried by every WeChat message. */
+const WECHAT_MEDIA_TAG = 'TEST-TAG-001';
 
 /**
  * The client's only way to the platform. Every call completes exactly once with an
@@ -26,6 +47,9 @@ export class HttpService {
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly transfer = inject(FileTransferPort);
+  private readonly browser = inject(BrowserPort);
+  private readonly qq = inject(QqSharePort);
+  private readonly wechat = inject(WechatSharePort);
   private readonly hostip = inject(APP_SETTINGS).hostip;
 
   /**
@@ -72,6 +96,69 @@ export class HttpService {
     return this.upload(local, query, fileName, 'application/octet-stream');
   }
 
+  /** Shows the page in the in-app browser over the client; nothing is reported back. */
+  openBrowser(url: string): void {
+    void this.browser.open(url).catch(() => undefined);
+  }
+
+  /**
+   * Offers the share destinations for `info` in the sheet "请选择分享平台" and returns at once.
+   * What QQ or WeChat make of the message is not shown.
+   */
+  shareService(info: ShareInfo): void {
+    addIcons({ aperture, chatbubbleEllipses, logoWechat });
+    const share = shareFields(info);
+    void this.dialogs
+      .actionSheet(SHARE_SHEET_TITLE, [
+        { text: 'QQ好友', icon: 'chatbubble-ellipses', handler: () => void this.shareToQq(share) },
+        {
+          text: '微信好友',
+          icon: 'logo-wechat',
+          handler: () => void this.shareToWechat(share, WechatScene.Session),
+        },
+        {
+          text: '微信朋友圈',
+          icon: 'aperture',
+          handler: () => void this.shareToWechat(share, WechatScene.Timeline),
+        },
+      ])
+      .catch(() => undefined);
+  }
+
+  private async shareToQq(info: ShareInfo): Promise<void> {
+    // A check that fails counts as a QQ that cannot take shares.
+    if (!(await this.qq.isInstalled().catch(() => false))) {
+      void this.dialogs.alert('提醒', QQ_MISSING, 'warning');
+      return;
+    }
+    await this.qq
+      .shareNews({ url: info.url, title: info.title, image: info.cover, description: info.desc })
+      .catch(() => undefined);
+  }
+
+  private async shareToWechat(info: ShareInfo, scene: WechatScene): Promise<void> {
+    let installed: boolean;
+    try {
+      installed = await this.wechat.isInstalled();
+    } catch {
+      return;
+    }
+    if (!installed) {
+      void this.dialogs.alert('提醒', WECHAT_MISSING, 'warning');
+      return;
+    }
+    const message: WechatWebpageMessage = {
+      title: info.title,
+      description: info.desc,
+      thumb: info.cover,
+      mediaTagName: WECHAT_MEDIA_TAG,
+      messageExt: '',
+      messageAction: '',
+      media: { webpageUrl: info.url },
+    };
+    await this.wechat.share(message, scene).catch(() => undefined);
+  }
+
   private async upload(
     file: LocalFile,
     query: string,
@@ -95,7 +182,8 @@ export class HttpService {
         ? envelope.message || `服务器拒绝了上传（${reply.status}）`
         : `服务器的答复无法识别（${reply.status}）`;
     } catch (error) {
-      problem = error instanceof UnreadableFileError ? '无法读取所选文件' : '网络连接失败，文件未能发送';
+      problem =
+        error instanceof UnreadableFileError ? '无法读取所选文件' : '网络连接失败，文件未能发送';
     }
     void this.dialogs.alert('上传失败', problem, 'error');
     return failure(problem);
@@ -105,4 +193,17 @@ export class HttpService {
     const token = this.store.get('authtoken');
     return token === null ? {} : { authtoken: token };
   }
+}
+
+/** The share record's texts as sent; a field that is missing or not a text becomes empty. */
+function shareFields(info: unknown): ShareInfo {
+  const record = (typeof info === 'object' && info !== null ? info : {}) as Record<string, unknown>;
+  const text = (value: unknown) =>
+    typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return {
+    url: text(record['url']),
+    title: text(record['title']),
+    desc: text(record['desc']),
+    cover: text(record['cover']),
+  };
 }

@@ -1,0 +1,129 @@
+// What the stand-in keeps while it runs. A fresh State is a deep copy of the seed; nothing in
+// it is shared with the seed, so a reset brings every account back to where it started.
+import { randomUUID } from 'node:crypto';
+import type {
+  Account,
+  ContentItem,
+  CourseSeed,
+  HomeworkAnswer,
+  ItemStatus,
+  LetterSeed,
+  NoticeSeed,
+  ProjectSeed,
+  UploadedFile,
+  Watched,
+} from './model.ts';
+import * as seed from './seed.ts';
+
+export interface Session {
+  token: string;
+  accountId: number;
+  username: string;
+  /** The `deviceInfo` of the login request, exactly as it came. */
+  deviceInfo: unknown;
+  signedInAt: string;
+}
+
+/** One account's study record, keyed by content item id (favourites by course id). */
+export interface Study {
+  watched: Map<number, Watched>;
+  statuses: Map<number, ItemStatus>;
+  homework: Map<number, HomeworkAnswer>;
+  /** Course id → time it was added. */
+  favorites: Map<number, string>;
+}
+
+export interface StoredUpload {
+  /** The wire record, with ORIGIN placeholders in its addresses. */
+  record: UploadedFile;
+  uploadType: number;
+  accountId: number;
+}
+
+export class State {
+  readonly sessions = new Map<string, Session>();
+  readonly study = new Map<number, Study>();
+  readonly letters: LetterSeed[] = structuredClone(seed.letters);
+  readonly notices: NoticeSeed[] = structuredClone(seed.notices);
+  readonly uploads = new Map<number, StoredUpload>();
+  nextFileId = 9101;
+
+  constructor() {
+    for (const account of seed.accounts) {
+      const s = structuredClone(seed.study[account.id] ?? {});
+      this.study.set(account.id, {
+        watched: numberKeyed(s.watched),
+        statuses: numberKeyed(s.statuses),
+        homework: numberKeyed(s.homework),
+        favorites: numberKeyed(s.favorites),
+      });
+    }
+  }
+
+  signIn(account: Account, deviceInfo: unknown): Session {
+    const session: Session = {
+      token: randomUUID(),
+      accountId: account.id,
+      username: account.username,
+      deviceInfo: structuredClone(deviceInfo),
+      signedInAt: new Date().toISOString(),
+    };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  studyOf(accountId: number): Study {
+    const study = this.study.get(accountId);
+    if (!study) throw new Error(`no study record for account ${accountId}`);
+    return study;
+  }
+}
+
+function numberKeyed<V>(record: Record<number, V> | undefined): Map<number, V> {
+  return new Map(Object.entries(record ?? {}).map(([k, v]) => [Number(k), v]));
+}
+
+// Read-only lookups over the seed.
+
+export function accountByUsername(username: string): Account | undefined {
+  return seed.accounts.find((a) => a.username === username);
+}
+
+export function accountById(id: number): Account {
+  const account = seed.accounts.find((a) => a.id === id);
+  if (!account) throw new Error(`no account ${id}`);
+  return account;
+}
+
+/** Ids arrive as numbers or as their text; anything else matches nothing. */
+export function idOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+export function projectById(id: number | null): ProjectSeed | undefined {
+  return seed.projects.find((p) => p.id === id);
+}
+
+export function courseById(id: number | null): CourseSeed | undefined {
+  return seed.courses.find((c) => c.id === id);
+}
+
+export function coursesOf(project: ProjectSeed): CourseSeed[] {
+  return project.courses.groups.flatMap((g) => g.courseIds.map((id) => courseById(id)!));
+}
+
+const itemIndex = new Map<number, { course: CourseSeed; item: ContentItem }>();
+for (const course of seed.courses) {
+  for (const group of course.groups) {
+    for (const item of group.items) {
+      if (itemIndex.has(item.id)) throw new Error(`seed: item id ${item.id} is used twice`);
+      itemIndex.set(item.id, { course, item });
+    }
+  }
+}
+
+export function itemById(id: number | null): { course: CourseSeed; item: ContentItem } | undefined {
+  return id === null ? undefined : itemIndex.get(id);
+}
