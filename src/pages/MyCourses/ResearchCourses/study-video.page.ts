@@ -1,5 +1,252 @@
-import { Component } from '@angular/core';
+import {
+  Component,
+  type ElementRef,
+  type OnDestroy,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { APP_GREEN, STATUS_BAR_DARK } from '../../../app/theme';
+import { HttpService } from '../../../services/Commons/http.service';
+import { Navigation } from '../../../services/Commons/navigation';
+import { AppPlatform } from '../../../services/Commons/ports/platform';
+import { SystemUiPort } from '../../../services/Commons/ports/system-ui.port';
+import {
+  WatchedState,
+  fitWatchedText,
+  isTracked,
+  markedIndex,
+  roundedPosition,
+  toSeconds,
+} from './study-rules';
 
-// Placeholder until this screen is built.
-@Component({ selector: 'app-study-video', template: '<p>视频</p>' })
-export class StudyVideoPage {}
+/** The `metadata` of a video content item, as far as this screen reads and writes it. */
+export interface StudyVideoMetadata {
+  url?: unknown;
+  duration?: unknown;
+  isTiming?: unknown;
+  endPos?: unknown;
+  textStatus?: unknown;
+}
+
+/** The fields of a course content item (a video) that this screen reads and writes. */
+export interface StudyVideoItem {
+  id?: unknown;
+  title?: unknown;
+  status?: unknown;
+  isRequiredFinish?: unknown;
+  isFinish?: unknown;
+  metadata?: StudyVideoMetadata | null;
+}
+
+/** What "取消" hands back: the same record, and the course progress now known. */
+export interface StudyVideoResult<T extends StudyVideoItem = StudyVideoItem> {
+  item: T;
+  courseProgress: string;
+}
+
+/** Role of the result handed back by "取消". */
+export const STUDY_VIDEO_DONE = 'done';
+
+/** The `data` of a successful study-time report. */
+interface SignTimeReply {
+  isFinish?: unknown;
+  status?: unknown;
+  nCourseProgress?: unknown;
+}
+
+/** Seconds of playing between two study-time reports. */
+const REPORT_PERIOD = 60;
+
+/**
+ * Plays one video of a course. While a required, timed, unfinished video plays, it marks each
+ * second reached in the item's watched-state text, keeps the position and reports both every
+ * 60 seconds of playing.
+ */
+@Component({
+  selector: 'app-study-video',
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  templateUrl: './study-video.page.html',
+  styleUrl: './study-video.page.scss',
+})
+export class StudyVideoPage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly navigation = inject(Navigation);
+  private readonly platform = inject(AppPlatform);
+  private readonly systemUi = inject(SystemUiPort);
+  private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
+
+  /** The content item, shared with the course contents; changed in place. */
+  readonly item = input.required<StudyVideoItem>();
+  /** The course progress shown by the course contents (a percentage without "%"). */
+  readonly courseProgress = input<unknown>('');
+
+  readonly cnt = REPORT_PERIOD;
+  readonly title = computed(() => text(this.item().title));
+  readonly url = computed(() => {
+    const url = this.metadata()?.url;
+    return typeof url === 'string' && url.trim() !== '' ? url : null;
+  });
+
+  /** The course progress handed back: first the one given, then the last reported. */
+  private readonly progress = signal('');
+  private watched = new WatchedState('');
+  private ready = false;
+  private tracked = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  /** Set once the screen closes: playback does not start again. */
+  private closed = false;
+
+  ngOnInit(): void {
+    this.progress.set(progressText(this.courseProgress()) ?? '');
+    void this.systemUi.setStatusBarColor(STATUS_BAR_DARK).catch(() => undefined);
+    const metadata = this.metadata();
+    const fitted = fitWatchedText(metadata?.textStatus, metadata?.duration);
+    if (metadata) {
+      metadata.textStatus = fitted;
+    }
+    this.watched = new WatchedState(fitted);
+  }
+
+  ngOnDestroy(): void {
+    this.stopPlayback();
+  }
+
+  /** The player has the video's metadata: decide on tracking, resume, start playing. */
+  onReady(): void {
+    if (this.ready || this.closed) {
+      return;
+    }
+    this.ready = true;
+    const video = this.video().nativeElement;
+    this.tracked = isTracked(this.item());
+    if (this.tracked) {
+      const endPos = toSeconds(this.metadata()?.endPos);
+      if (endPos !== null && endPos > 0) {
+        video.currentTime = endPos;
+      }
+      // Play pressed before the metadata came: its play event found the item not yet tracked.
+      if (!video.paused) {
+        this.onPlay();
+      }
+    }
+    void Promise.resolve()
+      .then(() => video.play())
+      .catch(() => undefined); // refused autoplay: the user starts it from the controls
+  }
+
+  onTimeUpdate(): void {
+    const metadata = this.metadata();
+    if (!this.tracked || !metadata) {
+      return;
+    }
+    const p = roundedPosition(this.video().nativeElement.currentTime);
+    if (p !== null) {
+      metadata.endPos = p;
+    }
+    const index = markedIndex(metadata.endPos, this.watched.length);
+    if (index !== null && this.watched.mark(index)) {
+      metadata.textStatus = this.watched.text;
+    }
+  }
+
+  onPlay(): void {
+    if (this.tracked && !this.closed && this.timer === null) {
+      this.timer = setInterval(() => void this.signtime(), this.cnt * 1000);
+    }
+  }
+
+  /** Pause and end of playback. */
+  onStop(): void {
+    if (this.timer !== null) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+  }
+
+  async cancel(): Promise<void> {
+    if (this.closed) {
+      return;
+    }
+    this.stopPlayback();
+    if (this.platform.isIOS) {
+      void this.restoreStatusBar();
+    }
+    const result: StudyVideoResult = { item: this.item(), courseProgress: this.progress() };
+    await this.navigation.closeModal(result, STUDY_VIDEO_DONE);
+  }
+
+  private async signtime(): Promise<void> {
+    const item = this.item();
+    const metadata = this.metadata();
+    if (!isTracked(item) || !metadata) {
+      return;
+    }
+    const res = await this.http.request<SignTimeReply>(
+      'api/courses/signtime',
+      {
+        resid: item.id ?? null,
+        endpos: toSeconds(metadata.endPos) ?? 0,
+        status: typeof metadata.textStatus === 'string' ? metadata.textStatus : '',
+      },
+      false,
+    );
+    const reply = res.data;
+    if (res.code !== 0 || typeof reply !== 'object' || reply === null) {
+      return; // the marks stay in the record and go with the next report
+    }
+    if (typeof reply.isFinish === 'boolean') {
+      item.isFinish = reply.isFinish;
+    }
+    if (typeof reply.status === 'string') {
+      item.status = reply.status;
+    }
+    const progress = progressText(reply.nCourseProgress);
+    if (progress !== null) {
+      this.progress.set(progress);
+    }
+  }
+
+  private metadata(): StudyVideoMetadata | null {
+    const metadata = this.item().metadata;
+    return typeof metadata === 'object' && metadata !== null ? metadata : null;
+  }
+
+  /** Closing ends playback as a pause does. */
+  private stopPlayback(): void {
+    this.closed = true;
+    this.onStop();
+    const video = this.video().nativeElement;
+    try {
+      video.pause();
+    } catch {
+      // nothing is playing
+    }
+  }
+
+  private async restoreStatusBar(): Promise<void> {
+    await this.systemUi.setStatusBarOverlay(false).catch(() => undefined);
+    await this.systemUi.setStatusBarColor(APP_GREEN).catch(() => undefined);
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A course progress as text; null for a value that is none. */
+function progressText(value: unknown): string | null {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
