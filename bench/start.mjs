@@ -3,7 +3,7 @@
 // login title is visible and the JavaScript loaded before it.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices } from 'playwright-core';
+import { chromium, devices } from '@playwright/test';
 import { buildStandin } from '../standin/server.ts';
 
 const RUNS = Number(process.env.RUNS ?? 5);

@@ -58,7 +58,10 @@ export class MyApp {
  * The Android back button: pops the stack the user sees (a modal closes first, by Ionic).
  * Screens marked `data-back="exit"` are never popped; from them the app goes to the background.
  */
-export async function goBack(root: HTMLIonNavElement): Promise<void> {
+export async function goBack(
+  root: HTMLIonNavElement,
+  toBackground: () => Promise<void> = () => App.minimizeApp(),
+): Promise<void> {
   if (document.querySelector('ion-alert, ion-action-sheet, ion-loading, ion-modal')) {
     return;
   }
@@ -69,6 +72,6 @@ export async function goBack(root: HTMLIonNavElement): Promise<void> {
   } else if (top?.dataset['back'] !== 'exit' && (await root.canGoBack())) {
     await root.pop();
   } else {
-    await App.minimizeApp();
+    await toBackground();
   }
 }
