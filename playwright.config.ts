@@ -34,7 +34,12 @@ export default defineConfig({
     { name: 'android', use: { ...devices['Pixel 7'], launchOptions } },
     {
       name: 'iphone',
-      use: { ...devices['iPhone 13'], browserName: 'chromium', defaultBrowserType: 'chromium', launchOptions },
+      use: {
+        ...devices['iPhone 13'],
+        browserName: 'chromium',
+        defaultBrowserType: 'chromium',
+        launchOptions,
+      },
     },
   ],
 });

@@ -72,6 +72,10 @@ const median = (values) => {
 };
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`runs: ${results.map((r) => Math.round(r.ms)).join(', ')} ms`);
-console.log(`median time to the login title (${CPU_SLOWDOWN}x CPU slowdown, Pixel 7): ${Math.round(median(results.map((r) => r.ms)))} ms`);
+console.log(
+  `median time to the login title (${CPU_SLOWDOWN}x CPU slowdown, Pixel 7): ${Math.round(median(results.map((r) => r.ms)))} ms`,
+);
 const last = results.at(-1);
-console.log(`JavaScript before it: ${last.files} files, ${kib(last.gzip)} gzip, ${kib(last.raw)} raw`);
+console.log(
+  `JavaScript before it: ${last.files} files, ${kib(last.gzip)} gzip, ${kib(last.raw)} raw`,
+);

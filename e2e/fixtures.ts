@@ -29,7 +29,11 @@ export const test = base.extend<{ standin: StandinHandle }, WorkerFixtures>({
       const standin = await buildStandin({ record: true, webRoot: WEB_ROOT });
       await standin.app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = standin.app.server.address() as AddressInfo;
-      await use({ url: `http://127.0.0.1:${port}/`, records: standin.records, reset: standin.reset });
+      await use({
+        url: `http://127.0.0.1:${port}/`,
+        records: standin.records,
+        reset: standin.reset,
+      });
       await standin.app.close();
     },
     { scope: 'worker' },

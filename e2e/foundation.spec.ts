@@ -1,4 +1,4 @@
-import { DEMO, TEACHER, expect, jsonBody, signIn, tabButton, test } from './fixtures';
+import { DEMO, TEACHER, expect, jsonBody, signIn, tabButton, test } from './fixtures.ts';
 
 test.describe('signing in', () => {
   test('a first start shows the login screen', async ({ page, standin }) => {
@@ -8,7 +8,7 @@ test.describe('signing in', () => {
     expect(standin.requests()).toEqual([]);
   });
 
-  test('a wrong password shows the platform\'s message and keeps both inputs', async ({
+  test("a wrong password shows the platform's message and keeps both inputs", async ({
     page,
     standin,
   }) => {

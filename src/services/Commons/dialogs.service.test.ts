@@ -12,7 +12,9 @@ async function until(check: () => boolean, ms = 3000): Promise<void> {
 }
 
 const openLoadings = () =>
-  [...document.querySelectorAll('ion-loading')].filter((l) => !l.classList.contains('overlay-hidden'));
+  [...document.querySelectorAll('ion-loading')].filter(
+    (l) => !l.classList.contains('overlay-hidden'),
+  );
 
 describe('Dialogs with Ionic overlays', () => {
   let dialogs: Dialogs;

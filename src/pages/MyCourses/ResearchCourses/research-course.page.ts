@@ -1,5 +1,102 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { loadStudyVideoListPage } from '../../../app/pages';
+import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { HttpService } from '../../../services/Commons/http.service';
+import { injectPageNav } from '../../../services/Commons/navigation';
+import { SessionStore } from '../../../services/Commons/session-store';
+import { EmptyListPage } from '../../Commons/empty-list.page';
+import { type Group, isRecord, readGroups, shownText, trimProgress } from './course-rules';
 
-// Placeholder until this screen is built.
-@Component({ selector: 'app-research-course', template: '<p>视频学习</p>' })
-export class ResearchCoursePage {}
+/** One course of a project's course list. */
+export interface CourseEntity {
+  id?: string | number;
+  title?: string;
+  /** A percentage followed by a percent sign. */
+  progress?: string;
+  [field: string]: unknown;
+}
+
+interface CourseRow {
+  course: CourseEntity;
+  title: string;
+  progress: string;
+}
+
+function readCourse(value: unknown): CourseRow | null {
+  if (!isRecord(value)) {
+    return null;
+  }
+  const course = value as CourseEntity;
+  return { course, title: shownText(course.title), progress: trimProgress(course.progress) };
+}
+
+/** "视频学习": the project's courses in groups, each with the teacher's progress. */
+@Component({
+  selector: 'app-research-course',
+  imports: [
+    EmptyListPage,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    ProgressBarComponent,
+  ],
+  templateUrl: './research-course.page.html',
+  styleUrl: './research-course.page.scss',
+})
+export class ResearchCoursePage {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(SessionStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = injectPageNav();
+
+  readonly groups = signal<Group<CourseRow>[]>([]);
+  readonly alertMessage = signal('');
+  /** Replies may arrive out of order: one older than the list shown is stale and dropped. */
+  private fetches = 0;
+  private shownFetch = 0;
+
+  /** Fetched each time it is shown, so that progress made inside a course shows on return. */
+  async ionViewWillEnter(): Promise<void> {
+    const fetch = ++this.fetches;
+    const res = await this.http.request<Record<string, unknown>>(
+      'api/courses',
+      { projectid: this.store.get('projectid') ?? '' },
+      true,
+    );
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    if (fetch < this.shownFetch) {
+      return;
+    }
+    this.shownFetch = fetch;
+    const data = isRecord(res.data) ? res.data : {};
+    this.groups.set(readGroups(data['groups'], readCourse));
+    this.alertMessage.set(shownText(data['alertMessage']));
+  }
+
+  study(course: CourseEntity): Promise<void> {
+    return this.nav.push(loadStudyVideoListPage, { item: course });
+  }
+}

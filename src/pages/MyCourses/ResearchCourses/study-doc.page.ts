@@ -1,5 +1,24 @@
-import { Component } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { RichText } from '../../../components/rich-text/rich-text.component';
+import { shownText } from './course-rules';
+import type { CourseContentEntity } from './study-video-list.page';
 
-// Placeholder until this screen is built.
-@Component({ selector: 'app-study-doc', template: '<p>文档</p>' })
-export class StudyDocPage {}
+/** "文档阅读": a document item's title and its HTML, sanitised. */
+@Component({
+  selector: 'app-study-doc',
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, RichText],
+  templateUrl: './study-doc.page.html',
+  styleUrl: './study-doc.page.scss',
+})
+export class StudyDocPage {
+  readonly item = input.required<CourseContentEntity>();
+
+  readonly heading = computed(() => shownText(this.item().metadata?.title));
+  readonly content = computed(() => shownText(this.item().metadata?.content));
+}

@@ -1,5 +1,32 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { HttpService } from '../../../services/Commons/http.service';
+import { shownText } from './course-rules';
+import type { CourseContentEntity } from './study-video-list.page';
 
-// Placeholder until this screen is built.
-@Component({ selector: 'app-study-down-load', template: '<p>下载</p>' })
-export class StudyDownLoadPage {}
+/** "下载资源": the file's name; tapping it hands the file's address to the in-app browser. */
+@Component({
+  selector: 'app-study-down-load',
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  templateUrl: './study-down-load.page.html',
+  styleUrl: './study-down-load.page.scss',
+})
+export class StudyDownLoadPage {
+  private readonly http = inject(HttpService);
+
+  readonly item = input.required<CourseContentEntity>();
+
+  readonly fileName = computed(() => shownText(this.item().metadata?.fileName));
+
+  open(): void {
+    const url = this.item().metadata?.url;
+    if (typeof url === 'string' && url !== '') {
+      this.http.openBrowser(url);
+    }
+  }
+}

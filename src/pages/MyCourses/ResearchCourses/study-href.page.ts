@@ -1,5 +1,33 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { HttpService } from '../../../services/Commons/http.service';
+import { shownText } from './course-rules';
+import type { CourseContentEntity } from './study-video-list.page';
 
-// Placeholder until this screen is built.
-@Component({ selector: 'app-study-href', template: '<p>链接</p>' })
-export class StudyHrefPage {}
+/** "超链接": the link's text as heading; tapping its title opens the page in the in-app browser. */
+@Component({
+  selector: 'app-study-href',
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  templateUrl: './study-href.page.html',
+  styleUrl: './study-href.page.scss',
+})
+export class StudyHrefPage {
+  private readonly http = inject(HttpService);
+
+  readonly item = input.required<CourseContentEntity>();
+
+  readonly text = computed(() => shownText(this.item().metadata?.text));
+  readonly linkTitle = computed(() => shownText(this.item().metadata?.title));
+
+  open(): void {
+    const url = this.item().metadata?.url;
+    if (typeof url === 'string' && url !== '') {
+      this.http.openBrowser(url);
+    }
+  }
+}

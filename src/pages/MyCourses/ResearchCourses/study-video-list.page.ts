@@ -1,5 +1,274 @@
-import { Component } from '@angular/core';
+import {
+  Component,
+  type OnInit,
+  type WritableSignal,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  arrowForward,
+  checkmarkCircle,
+  contrast,
+  heart,
+  heartOutline,
+  radioButtonOff,
+} from 'ionicons/icons';
+import {
+  loadStudyDocPage,
+  loadStudyDownLoadPage,
+  loadStudyHrefPage,
+  loadStudyVideoPage,
+} from '../../../app/pages';
+import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { HttpService } from '../../../services/Commons/http.service';
+import { Navigation, type PageLoader, injectPageNav } from '../../../services/Commons/navigation';
+import { AppPlatform } from '../../../services/Commons/ports/platform';
+import { SessionStore } from '../../../services/Commons/session-store';
+import { EmptyListPage } from '../../Commons/empty-list.page';
+import {
+  type Group,
+  chooseCover,
+  isRecord,
+  readGroups,
+  shownText,
+  stateIcon,
+  trimProgress,
+} from './course-rules';
+import type { CourseEntity } from './research-course.page';
+import { videoLength } from './study-rules';
+import type { StudyVideoResult } from './study-video.page';
 
-// Placeholder until this screen is built.
-@Component({ selector: 'app-study-video-list', template: '<p>课程</p>' })
-export class StudyVideoListPage {}
+export type ContentType =
+  '观看视频' | '阅读文档' | '完成作业' | '参与话题讨论' | '下载资源' | '超链接';
+
+/**
+ * The fields of a content item's `metadata`, by type, as the platform means them. Like every
+ * field of the platform, any of them may be missing or of another type.
+ */
+export interface CourseContentMetadata {
+  cover?: string;
+  // 观看视频
+  url?: string;
+  duration?: number;
+  isTiming?: boolean;
+  endPos?: number;
+  textStatus?: string;
+  /** "hh:mm:ss", written by the contents screen from `duration`. */
+  length?: string;
+  // 阅读文档, 参与话题讨论, 超链接
+  title?: string;
+  content?: string;
+  // 完成作业 (and the homework fields its screen reads)
+  taskDetails?: string;
+  // 参与话题讨论
+  threadid?: string | number;
+  // 下载资源
+  fileName?: string;
+  // 超链接
+  text?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * One content item of a course. The contents screen owns it; the screen that an item opens
+ * gets this very record, and the video screen changes it in place.
+ */
+export interface CourseContentEntity {
+  id?: string | number;
+  type?: ContentType | string;
+  title?: string;
+  status?: string;
+  isRequiredFinish?: boolean;
+  isFinish?: boolean;
+  /** Always an object once the contents screen has read the item. */
+  metadata: CourseContentMetadata;
+  /** The state icon shown for the item, set by the client. */
+  icon?: string;
+  [field: string]: unknown;
+}
+
+/** A row of the contents, with what it shows worked out once per fetch. */
+export interface ContentRow {
+  item: CourseContentEntity;
+  title: string;
+  required: boolean;
+  /** "视频时长：" line, for videos only. */
+  length: string | null;
+  icon: WritableSignal<string | undefined>;
+}
+
+/** Item types whose screen goes on the navigation stack. */
+const PUSHED: ReadonlyMap<unknown, PageLoader> = new Map([
+  ['阅读文档', loadStudyDocPage],
+  ['下载资源', loadStudyDownLoadPage],
+  ['超链接', loadStudyHrefPage],
+]);
+
+/** The record itself, with `metadata` made an object when the platform sent none. */
+function readContentItem(value: unknown): CourseContentEntity | null {
+  if (!isRecord(value)) {
+    return null;
+  }
+  if (!isRecord(value['metadata'])) {
+    value['metadata'] = {};
+  }
+  return value as CourseContentEntity;
+}
+
+/** One course: its cover, progress and content items, grouped; the heart adds it to the favourites. */
+@Component({
+  selector: 'app-study-video-list',
+  imports: [
+    EmptyListPage,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    ProgressBarComponent,
+  ],
+  templateUrl: './study-video-list.page.html',
+  styleUrl: './study-video-list.page.scss',
+})
+export class StudyVideoListPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(SessionStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly navigation = inject(Navigation);
+  private readonly nav = injectPageNav();
+
+  readonly item = input.required<CourseEntity>();
+
+  readonly isIOS = inject(AppPlatform).isIOS;
+  readonly groups = signal<Group<ContentRow>[]>([]);
+  /** Null until the contents arrived: a failed fetch shows no picture, not even the logo. */
+  readonly cover = signal<string | null>(null);
+  /** The course progress shown, without its percent sign. */
+  readonly loadProgress = signal('');
+  readonly isFavorites = signal(false);
+  /** The heart shows no icon until the contents arrived or the course was added. */
+  readonly heartIcon = signal<'heart' | 'heart-outline' | undefined>(undefined);
+  private adding = false;
+
+  readonly heading = computed(() => shownText(this.item().title));
+
+  constructor() {
+    addIcons({ arrowForward, checkmarkCircle, contrast, heart, heartOutline, radioButtonOff });
+  }
+
+  private courseId(): string {
+    return shownText(this.item().id);
+  }
+
+  async ngOnInit(): Promise<void> {
+    const res = await this.http.request<Record<string, unknown>>(
+      `api/courses/${this.courseId()}`,
+      { projectid: this.store.get('projectid') ?? '' },
+      true,
+    );
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    const data = isRecord(res.data) ? res.data : {};
+    const favourite = data['isFavorites'] === true;
+    this.isFavorites.set(favourite);
+    this.heartIcon.set(favourite ? 'heart' : 'heart-outline');
+    this.loadProgress.set(trimProgress(data['progress']));
+
+    const groups = readGroups(data['groups'], readContentItem);
+    const items = groups.flatMap((group) => group.items);
+    this.cover.set(chooseCover(items));
+    this.groups.set(
+      groups.map((group) => ({
+        groupName: group.groupName,
+        items: group.items.map((item) => this.rowOf(item)),
+      })),
+    );
+  }
+
+  private rowOf(item: CourseContentEntity): ContentRow {
+    item.icon = stateIcon(item.status);
+    let length: string | null = null;
+    if (item.type === '观看视频') {
+      item.metadata.length = videoLength(item.metadata.duration);
+      length = item.metadata.length;
+    }
+    return {
+      item,
+      title: shownText(item.title),
+      required: item.isRequiredFinish === true,
+      length,
+      icon: signal(item.icon),
+    };
+  }
+
+  async detail(row: ContentRow): Promise<void> {
+    const { item } = row;
+    if (item.type === '观看视频') {
+      const { data } = await this.navigation.openModal<StudyVideoResult>(loadStudyVideoPage, {
+        item,
+        courseProgress: this.loadProgress(),
+      });
+      if (data === undefined || data === null) {
+        return;
+      }
+      item.icon = stateIcon(item.status);
+      row.icon.set(item.icon);
+      const progress: unknown = data.courseProgress;
+      if (typeof progress === 'string' || typeof progress === 'number') {
+        this.loadProgress.set(shownText(progress));
+      }
+      return;
+    }
+    // "完成作业" and "参与话题讨论" have no screen to open yet.
+    const loader = PUSHED.get(item.type);
+    if (loader) {
+      await this.nav.push(loader, { item });
+    }
+  }
+
+  async collect(): Promise<void> {
+    if (this.isFavorites()) {
+      void this.dialogs.alert('提醒', '该课程已收藏', 'warning');
+      return;
+    }
+    // A second tap while the first is on its way would add the course twice.
+    if (this.adding) {
+      return;
+    }
+    this.adding = true;
+    const res = await this.http.request(`api/favorites/add/${this.courseId()}`, {}, true);
+    this.adding = false;
+    if (res.code !== 0) {
+      void this.dialogs.alert('收藏失败', res.message, 'error');
+      return;
+    }
+    this.isFavorites.set(true);
+    this.heartIcon.set('heart');
+    void this.dialogs.success('收藏成功');
+  }
+}
