@@ -1,0 +1,188 @@
+import {
+  DEMO,
+  PROJECT_A,
+  PROJECT_B,
+  TEACHER,
+  expect,
+  goBack,
+  jsonBody,
+  openCourse,
+  openModule,
+  openProject,
+  signIn,
+  test,
+  topScreen,
+} from './fixtures.ts';
+
+const COURSE = '核心素养导向的课堂教学设计';
+const VIDEO = '案例：一节好课的结构';
+const VIDEO_ID = 110103;
+
+test.describe('the learning road', () => {
+  test('a watched video is reported and moves the course and project progress', async ({
+    page,
+    standin,
+  }) => {
+    await page.clock.install();
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    const overviewBar = page.locator('app-over-view progress-bar');
+    await expect(overviewBar).toHaveText('45%');
+
+    await openModule(page, '视频学习');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+    const courseRow = page.locator('app-research-course ion-item').filter({ hasText: COURSE });
+    await expect(courseRow.locator('progress-bar')).toHaveText('46%');
+
+    await openCourse(page, COURSE);
+    const contents = page.locator('app-study-video-list');
+    await expect(contents.locator('.progress progress-bar')).toHaveText('46%');
+    const videoRow = contents.locator('ion-item').filter({ hasText: VIDEO });
+    await expect(videoRow.locator('ion-icon.state')).toHaveAttribute('name', 'radio-button-off');
+    await expect(videoRow).toContainText('视频时长：00:01:10');
+
+    await videoRow.click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('ion-title')).toHaveText(VIDEO);
+    const video = modal.locator('video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThanOrEqual(1);
+    // Never watched: starts at the beginning.
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(1);
+
+    // Play, seek to 30 s and let it play on past 32 s.
+    await video.evaluate((v: HTMLVideoElement) => v.play());
+    await video.evaluate((v: HTMLVideoElement) => (v.currentTime = 30));
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(32.6);
+    await video.evaluate((v: HTMLVideoElement) => v.pause());
+    const position = Math.round(await video.evaluate((v: HTMLVideoElement) => v.currentTime));
+    expect(standin.requests('api/courses/signtime')).toHaveLength(0);
+
+    // Playing for 60 seconds sends the report.
+    const reply = page.waitForResponse('**/api/courses/signtime');
+    await video.evaluate((v: HTMLVideoElement) => v.play());
+    await page.clock.runFor(60_000);
+    const answer = (await (await reply).json()) as {
+      data: { isFinish: boolean; status: string; nCourseProgress: string };
+    };
+    await video.evaluate((v: HTMLVideoElement) => v.pause());
+
+    const [report] = standin.requests('api/courses/signtime');
+    const body = jsonBody(report) as { resid: number; endpos: number; status: string };
+    expect(Object.keys(body).sort()).toEqual(['endpos', 'resid', 'status']);
+    expect(body.resid).toBe(VIDEO_ID);
+    expect(body.endpos).toBeGreaterThanOrEqual(position);
+    expect(body.status).toHaveLength(70);
+    expect(body.status.slice(0, 29)).toBe('0'.repeat(29));
+    expect(body.status.slice(30, position - 1)).toMatch(/^1+$/);
+    expect(report.headers['authtoken']).toBeTruthy();
+    expect(answer.data.isFinish).toBe(false);
+    expect(answer.data.status).toBe('进行中');
+    const courseProgress = answer.data.nCourseProgress;
+    expect(courseProgress).not.toBe('46');
+
+    await modal.getByRole('button', { name: '取消' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(videoRow.locator('ion-icon.state')).toHaveAttribute('name', 'contrast');
+    await expect(contents.locator('.progress progress-bar')).toHaveText(`${courseProgress}%`);
+
+    // The course list and the overview fetch again when shown again.
+    await goBack(page);
+    await expect(courseRow.locator('progress-bar')).toHaveText(`${courseProgress}%`);
+    await goBack(page);
+    await expect(overviewBar).not.toHaveText('45%');
+    const overviews = standin
+      .requests()
+      .filter((r) => r.path.startsWith('/api/projects/overview/'));
+    expect(overviews).toHaveLength(2);
+    await goBack(page);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+  });
+
+  test('the overview reads the project chosen last', async ({ page, standin }) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await expect(topScreen(page)).toContainText('请于2026年1月10日前完成全部必修课程');
+    await goBack(page);
+    await openProject(page, PROJECT_B);
+    await expect(topScreen(page)).toContainText('本项目为校本研修');
+    const paths = standin
+      .requests()
+      .filter((r) => r.path.startsWith('/api/projects/overview/'))
+      .map((r) => r.path);
+    expect(paths).toEqual(['/api/projects/overview/301', '/api/projects/overview/302']);
+  });
+
+  test('a demonstration account sees no fees', async ({ page }) => {
+    await signIn(page, DEMO);
+    await expect(page.locator('ion-card').first()).toBeVisible();
+    await expect(page.getByText('费用：')).toHaveCount(0);
+  });
+
+  test('"打印证书" opens the certificate', async ({ page, context }) => {
+    await signIn(page, TEACHER);
+    const opened = context.waitForEvent('page');
+    await page
+      .locator('ion-card')
+      .filter({ hasText: PROJECT_A })
+      .getByRole('button', { name: '打印证书' })
+      .click();
+    const certificate = await opened;
+    await expect(certificate).toHaveURL(/\/pages\/certificate-PX2025-0301-0087\.html$/);
+    await expect(certificate.locator('body')).toContainText(TEACHER.name);
+  });
+
+  test('sharing to QQ in the web build says QQ is missing', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await page
+      .locator('ion-card')
+      .filter({ hasText: PROJECT_A })
+      .getByRole('button', { name: '分享' })
+      .click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('请选择分享平台');
+    await expect(sheet.locator('button')).toHaveText(['QQ好友', '微信好友', '微信朋友圈', '取消']);
+    await sheet.getByRole('button', { name: 'QQ好友' }).click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('您未安装QQ或QQ版本过低');
+  });
+
+  test('the heart adds a course once, then says it is a favourite', async ({ page, standin }) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await openModule(page, '视频学习');
+    await openCourse(page, '课堂提问的艺术');
+    const heart = topScreen(page).getByRole('button', { name: '收藏课程' });
+    const heartIcon = topScreen(page).locator('ion-button.heart ion-icon');
+    await expect(heartIcon).toHaveAttribute('name', 'heart-outline');
+    await heart.click();
+    await expect(heartIcon).toHaveAttribute('name', 'heart');
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(alert).toHaveCount(0);
+    await heart.click();
+    await expect(alert.locator('.alert-message')).toHaveText('该课程已收藏');
+    const adds = standin.requests().filter((r) => r.path.startsWith('/api/favorites/add/'));
+    expect(adds.map((r) => [r.path, r.body.toString()])).toEqual([
+      ['/api/favorites/add/1102', '{}'],
+    ]);
+  });
+
+  test('a document shows its text and runs none of its scripts', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await openModule(page, '视频学习');
+    await openCourse(page, COURSE);
+    await topScreen(page)
+      .locator('ion-item')
+      .filter({ hasText: '阅读：课堂观察的三个维度' })
+      .click();
+    await expect(topScreen(page)).toContainText('课堂观察是教师专业成长的重要途径');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await topScreen(page).locator('script, [onerror]').count()).toBe(0);
+  });
+});
