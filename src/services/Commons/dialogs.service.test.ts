@@ -30,7 +30,7 @@ describe('Dialogs with Ionic overlays', () => {
     const close = dialogs.showLoading('请稍等');
     await close();
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(openLoadings()).toHaveLength(0);
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
   });
 
   it('closes exactly its own overlay when two are open', async () => {
@@ -44,7 +44,7 @@ describe('Dialogs with Ionic overlays', () => {
     );
     await second();
     await second();
-    await until(() => openLoadings().length === 0);
+    await until(() => document.querySelectorAll('ion-loading').length === 0);
   });
 
   it('shows one alert at a time: a new one replaces the one showing', async () => {

@@ -68,9 +68,12 @@ export class Dialogs {
         loadings.create({ message: text, spinner: 'circles', cssClass: 'app-loading' }),
       )
       .then(async (overlay) => {
-        if (!closed) {
-          await overlay.present();
+        if (closed) {
+          // Closed before it appeared: a created overlay stays in the page until removed.
+          overlay.remove();
+          return null;
         }
+        await overlay.present();
         return overlay;
       });
     return async () => {
