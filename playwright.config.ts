@@ -17,7 +17,7 @@ const launchOptions = { executablePath: chromiumPath() };
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,

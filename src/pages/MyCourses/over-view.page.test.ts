@@ -52,6 +52,16 @@ describe('OverViewPage', () => {
     return [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item')];
   }
 
+  it('keeps the newer overview when an older reply arrives last', async () => {
+    const older = world.http.deferred('api/projects/overview/');
+    fixture.componentInstance.ionViewWillEnter();
+    await show(overview([VOD], '60%'));
+    older.release(overview([VOD, HMW], '10%'));
+    await settle(fixture);
+    expect(bar()?.textContent).toContain('60%');
+    expect(rows()).toHaveLength(1);
+  });
+
   it('fetches nothing before it is about to be shown', () => {
     expect(world.http.sent).toEqual([]);
     expect(textOf(fixture)).toContain('暂无列表信息');

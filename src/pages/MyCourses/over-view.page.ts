@@ -100,12 +100,16 @@ export class OverViewPage {
     })),
   );
 
+  private fetches = 0;
+  private shownFetch = 0;
+
   /** Fetched each time the screen is about to be shown, so scores follow the study just done. */
   ionViewWillEnter(): void {
     void this.load();
   }
 
   private async load(): Promise<void> {
+    const fetch = ++this.fetches;
     const projectid = this.store.get('projectid') ?? '';
     const res = await this.http.request<OverviewReply>(
       'api/projects/overview/' + projectid,
@@ -116,6 +120,11 @@ export class OverViewPage {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;
     }
+    // Replies may arrive out of order: one older than what is shown is dropped.
+    if (fetch < this.shownFetch) {
+      return;
+    }
+    this.shownFetch = fetch;
     const data: OverviewReply = typeof res.data === 'object' && res.data !== null ? res.data : {};
     const modules = Array.isArray(data.modules) ? data.modules : [];
     this.modules.set(

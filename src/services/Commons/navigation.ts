@@ -18,26 +18,38 @@ export const WILL_PUSH_EVENT = 'appWillPush';
 /** Screen lifecycle event that Ionic binds to `ionViewWillEnter()`. */
 export const WILL_ENTER_EVENT = 'ionViewWillEnter';
 
-/** Opening and closing screens: pushes on a navigation stack and modal screens. */
+/**
+ * Opening and closing screens: pushes on a navigation stack and modal screens. While one screen
+ * is being opened, further openings are ignored, so a double tap opens it once.
+ */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly modals = inject(ModalController);
+  private opening = false;
 
   async push(nav: HTMLIonNavElement, loader: PageLoader, params?: PageParams): Promise<void> {
-    const page = await loader();
-    nav.dispatchEvent(new CustomEvent(WILL_PUSH_EVENT, { bubbles: true }));
-    await nav.push(page, params);
+    await this.openOnce(async () => {
+      const page = await loader();
+      nav.dispatchEvent(new CustomEvent(WILL_PUSH_EVENT, { bubbles: true }));
+      await nav.push(page, params);
+    });
   }
 
-  /** Opens a modal screen and resolves with what it hands back when it closes. */
+  /**
+   * Opens a modal screen and resolves with what it hands back when it closes; an opening that
+   * was ignored resolves at once with the role "ignored".
+   */
   async openModal<R = unknown>(loader: PageLoader, params?: PageParams): Promise<ModalResult<R>> {
-    const component = await loader();
-    const modal = await this.modals.create({ component, componentProps: params });
-    await modal.present();
-    await modal.onWillDismiss();
-    // The screen under the modal is about to be shown again.
-    void announceVisibleScreen();
-    const { data, role } = await modal.onDidDismiss<R>();
+    let modal: HTMLIonModalElement | null = null;
+    await this.openOnce(async () => {
+      const component = await loader();
+      modal = await this.modals.create({ component, componentProps: params });
+      await modal.present();
+    });
+    if (!modal) {
+      return { role: 'ignored' };
+    }
+    const { data, role } = await (modal as HTMLIonModalElement).onDidDismiss<R>();
     return { data, role };
   }
 
@@ -45,27 +57,24 @@ export class Navigation {
   closeModal(data?: unknown, role?: string): Promise<boolean> {
     return this.modals.dismiss(data, role);
   }
+
+  private async openOnce(open: () => Promise<void>): Promise<void> {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
+    try {
+      await open();
+    } finally {
+      this.opening = false;
+    }
+  }
 }
 
 /** Calls "about to be shown" on the screen on top of a navigation stack. */
 export async function announceTopPage(nav: HTMLIonNavElement): Promise<void> {
   const top = await nav.getActive();
   top?.element?.dispatchEvent(new CustomEvent(WILL_ENTER_EVENT));
-}
-
-/**
- * Calls "about to be shown" on the screen the user sees: the top of the chosen tab's stack when
- * the tab bar is on top of the root stack, else the top of the root stack.
- */
-export async function announceVisibleScreen(): Promise<void> {
-  const root = document.querySelector<HTMLIonNavElement>('ion-app > ion-nav');
-  const top = (await root?.getActive())?.element;
-  const tabNav = top?.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) ion-nav');
-  if (tabNav) {
-    await announceTopPage(tabNav);
-  } else {
-    top?.dispatchEvent(new CustomEvent(WILL_ENTER_EVENT));
-  }
 }
 
 /** The navigation a screen uses: pushes go on the stack that holds the screen. */

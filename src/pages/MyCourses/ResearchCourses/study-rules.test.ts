@@ -59,7 +59,7 @@ describe('fitWatchedText', () => {
     expect(fitWatchedText(text, duration)).toBe(fitted);
   });
 
-  it.each([undefined, null, 'long', -Infinity])(
+  it.each([undefined, null, 'long', -Infinity, 1e12])(
     'keeps the stored marks when the length is %s',
     (duration) => {
       expect(fitWatchedText('0110', duration)).toBe('0110');

@@ -31,6 +31,9 @@ export function videoLength(seconds: unknown): string {
   return [hours, minutes, rest].map((n) => String(n).padStart(2, '0')).join(':');
 }
 
+/** Longer than any lesson (a thousand hours): such a length is taken as no length at all. */
+export const LONGEST_VIDEO = 3_600_000;
+
 /**
  * The stored watched-state text brought to the video's length: padded with "0" or cut.
  * Without a usable length the stored text is kept as it is, so no marks are thrown away.
@@ -38,7 +41,7 @@ export function videoLength(seconds: unknown): string {
 export function fitWatchedText(text: unknown, duration: unknown): string {
   const stored = typeof text === 'string' ? text : '';
   const length = toSeconds(duration);
-  if (length === null) {
+  if (length === null || length > LONGEST_VIDEO) {
     return stored;
   }
   return stored.length >= length

@@ -1,0 +1,63 @@
+// List benchmark: opens the contents of the 200-item course in headless Chromium as a phone with
+// a 4x slower CPU and prints how long it takes from the tap until the last row is rendered.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { chromium, devices } from '@playwright/test';
+import { buildStandin } from '../standin/server.ts';
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const COURSE = '新课程标准解读系列（200讲）';
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const executablePath =
+  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const standin = await buildStandin({ webRoot: 'dist/app/browser' });
+const address = await standin.app.listen({ port: 0, host: '127.0.0.1' });
+const browser = await chromium.launch({ executablePath });
+
+const results = [];
+for (let run = 0; run < RUNS; run++) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.goto(address + '/');
+  await page.getByPlaceholder('请输入账号').locator('input').fill('teacher');
+  await page.getByPlaceholder('请输入密码').locator('input').fill('teacher123');
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.locator('ion-card').first().getByRole('button', { name: '去学习' }).click();
+  await page.locator('app-over-view ion-item').first().getByRole('button', { name: '去学习' }).click();
+  const row = page.locator('app-research-course ion-item').filter({ hasText: COURSE });
+  await row.waitFor();
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const started = await page.evaluate(() => performance.now());
+  await row.getByRole('button', { name: '去学习' }).click();
+  const ms = await page.evaluate(
+    (t0) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const rows = document.querySelectorAll('app-study-video-list ion-item');
+          if (rows.length > 0 && !window.__first) window.__first = performance.now() - t0;
+          if (rows.length >= 200) resolve(performance.now() - t0);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    started,
+  );
+  results.push(ms);
+  console.log("first row at", Math.round(await page.evaluate(() => window.__first)), "all at", Math.round(ms));
+  await context.close();
+}
+await browser.close();
+await standin.app.close();
+
+const sorted = [...results].sort((a, b) => a - b);
+console.log(`runs: ${results.map((r) => Math.round(r)).join(', ')} ms`);
+console.log(
+  `median time from the tap to 200 rendered rows (${CPU_SLOWDOWN}x CPU slowdown): ${Math.round(sorted[Math.floor(sorted.length / 2)])} ms`,
+);
