@@ -1,5 +1,5 @@
 // List benchmark: opens the contents of the 200-item course in headless Chromium as a phone with
-// a 4x slower CPU and prints how long it takes from the tap until the last row is rendered.
+// a 4x slower CPU and prints how long it takes from the tap until the first and the last row show.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
 import { buildStandin } from '../standin/server.ts';
@@ -28,7 +28,11 @@ for (let run = 0; run < RUNS; run++) {
   await page.getByPlaceholder('请输入密码').locator('input').fill('teacher123');
   await page.getByRole('button', { name: '登录' }).click();
   await page.locator('ion-card').first().getByRole('button', { name: '去学习' }).click();
-  await page.locator('app-over-view ion-item').first().getByRole('button', { name: '去学习' }).click();
+  await page
+    .locator('app-over-view ion-item')
+    .first()
+    .getByRole('button', { name: '去学习' })
+    .click();
   const row = page.locator('app-research-course ion-item').filter({ hasText: COURSE });
   await row.waitFor();
   await page.waitForTimeout(500);
@@ -49,15 +53,16 @@ for (let run = 0; run < RUNS; run++) {
       }),
     started,
   );
-  results.push(ms);
-  console.log("first row at", Math.round(await page.evaluate(() => window.__first)), "all at", Math.round(ms));
+  results.push({ first: await page.evaluate(() => window.__first), all: ms });
   await context.close();
 }
 await browser.close();
 await standin.app.close();
 
-const sorted = [...results].sort((a, b) => a - b);
-console.log(`runs: ${results.map((r) => Math.round(r)).join(', ')} ms`);
+const median = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
 console.log(
-  `median time from the tap to 200 rendered rows (${CPU_SLOWDOWN}x CPU slowdown): ${Math.round(sorted[Math.floor(sorted.length / 2)])} ms`,
+  `runs (first row / all rows): ${results.map((r) => `${Math.round(r.first)}/${Math.round(r.all)}`).join(', ')} ms`,
+);
+console.log(
+  `median from the tap (${CPU_SLOWDOWN}x CPU slowdown): first row ${Math.round(median(results.map((r) => r.first)))} ms, all 200 rows ${Math.round(median(results.map((r) => r.all)))} ms`,
 );

@@ -141,6 +141,28 @@ describe('StudyVideoListPage', () => {
       expect(el(fixture).querySelectorAll('ion-icon[name="arrow-forward"]')).toHaveLength(9);
     });
 
+    it('renders a long course in steps, the first rows at once', async () => {
+      const long = {
+        ...contents(),
+        groups: [0, 1, 2, 3].map((g) => ({
+          groupName: `第${g + 1}组`,
+          items: Array.from({ length: 50 }, (_, i) =>
+            item({ id: g * 50 + i, type: '观看视频', title: `第${g * 50 + i + 1}讲` }),
+          ),
+        })),
+      };
+      const fixture = await open(ok(long));
+      const shown = () => el(fixture).querySelectorAll('ion-item[button]').length;
+      expect(shown()).toBeGreaterThan(0);
+      expect(shown()).toBeLessThan(200);
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(shown()).toBe(200);
+      });
+      expect(el(fixture).querySelectorAll('ion-item-divider')).toHaveLength(4);
+      expect(textOf(fixture)).toMatch(/第1组.*第1讲.*第4组.*第200讲/);
+    });
+
     it('shows the state icon of each required item only', async () => {
       const fixture = await open();
       expect(rowIcons(fixture)).toEqual([

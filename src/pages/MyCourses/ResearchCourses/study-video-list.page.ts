@@ -1,5 +1,6 @@
 import {
   Component,
+  DestroyRef,
   type OnInit,
   type WritableSignal,
   computed,
@@ -111,7 +112,13 @@ export interface ContentRow {
   /** "视频时长：" line, for videos only. */
   length: string | null;
   icon: WritableSignal<string | undefined>;
+  /** Position among all rows of the course, for rendering a long course in steps. */
+  order: number;
 }
+
+/** Rows rendered with the first frame; the rest follow a step at a time between frames. */
+const FIRST_ROWS = 24;
+const ROWS_PER_STEP = 32;
 
 /** Item types whose screen goes on the navigation stack. */
 const PUSHED: ReadonlyMap<unknown, PageLoader> = new Map([
@@ -163,7 +170,7 @@ export class StudyVideoListPage implements OnInit {
   readonly item = input.required<CourseEntity>();
 
   readonly isIOS = inject(AppPlatform).isIOS;
-  readonly groups = signal<Group<ContentRow>[]>([]);
+  readonly groups = signal<(Group<ContentRow> & { first: number })[]>([]);
   /** Null until the contents arrived: a failed fetch shows no picture, not even the logo. */
   readonly cover = signal<string | null>(null);
   /** The course progress shown, without its percent sign. */
@@ -172,11 +179,15 @@ export class StudyVideoListPage implements OnInit {
   /** The heart shows no icon until the contents arrived or the course was added. */
   readonly heartIcon = signal<'heart' | 'heart-outline' | undefined>(undefined);
   private adding = false;
+  /** How many rows are rendered so far. */
+  readonly shownRows = signal(0);
+  private revealTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly heading = computed(() => shownText(this.item().title));
 
   constructor() {
     addIcons({ arrowForward, checkmarkCircle, contrast, heart, heartOutline, radioButtonOff });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.revealTimer));
   }
 
   private courseId(): string {
@@ -202,15 +213,32 @@ export class StudyVideoListPage implements OnInit {
     const groups = readGroups(data['groups'], readContentItem);
     const items = groups.flatMap((group) => group.items);
     this.cover.set(chooseCover(items));
+    let order = 0;
     this.groups.set(
       groups.map((group) => ({
         groupName: group.groupName,
-        items: group.items.map((item) => this.rowOf(item)),
+        first: order,
+        items: group.items.map((item) => this.rowOf(item, order++)),
       })),
     );
+    this.reveal(order);
   }
 
-  private rowOf(item: CourseContentEntity): ContentRow {
+  /** Renders a long course in steps, so that the screen answers while its rows are added. */
+  private reveal(total: number): void {
+    clearTimeout(this.revealTimer);
+    this.shownRows.set(Math.min(total, FIRST_ROWS));
+    const step = () => {
+      if (this.shownRows() >= total) {
+        return;
+      }
+      this.shownRows.update((n) => Math.min(total, n + ROWS_PER_STEP));
+      this.revealTimer = setTimeout(step, 0);
+    };
+    this.revealTimer = setTimeout(step, 0);
+  }
+
+  private rowOf(item: CourseContentEntity, order: number): ContentRow {
     item.icon = stateIcon(item.status);
     let length: string | null = null;
     if (item.type === '观看视频') {
@@ -223,6 +251,7 @@ export class StudyVideoListPage implements OnInit {
       required: item.isRequiredFinish === true,
       length,
       icon: signal(item.icon),
+      order,
     };
   }
 
