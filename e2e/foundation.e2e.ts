@@ -84,6 +84,8 @@ test.describe('signing in', () => {
 test.describe('tabs', () => {
   test('each tab keeps its root screen and shows its title', async ({ page }) => {
     await signIn(page, TEACHER);
+    // A tab's root screen is made when its tab is first chosen.
+    await expect(page.locator('app-info-tab, app-payment-tab, app-personal-tab')).toHaveCount(0);
     for (const title of ['发现', '缴费', '我的', '学习']) {
       await tabButton(page, title).click();
       await expect(tabButton(page, title)).toHaveClass(/tab-selected/);

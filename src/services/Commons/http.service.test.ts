@@ -115,6 +115,17 @@ describe('HttpService.request', () => {
     expect(await http.request('api/x', {})).toEqual(expected);
   });
 
+  it('reads a very large reply', async () => {
+    const rows = Array.from({ length: 40_000 }, (_, i) => ({ id: i, title: `第${i}讲`.repeat(4) }));
+    const { server, http } = await setUp(() => ({
+      body: JSON.stringify({ code: 0, message: '', data: rows }),
+    }));
+    close = server.close;
+    const reply = await http.request<typeof rows>('api/x', {});
+    expect(reply.code).toBe(0);
+    expect(reply.data).toHaveLength(40_000);
+  });
+
   it('completes a refused connection with a failure envelope', async () => {
     const port = await freePort();
     const { server, http } = await setUp(
