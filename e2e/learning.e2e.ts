@@ -158,6 +158,7 @@ test.describe('the learning road', () => {
     const heart = topScreen(page).getByRole('button', { name: '收藏课程' });
     const heartIcon = topScreen(page).locator('ion-button.heart ion-icon');
     await expect(heartIcon).toHaveAttribute('name', 'heart-outline');
+
     await heart.click();
     await expect(heartIcon).toHaveAttribute('name', 'heart');
     const alert = page.locator('ion-alert');
@@ -184,5 +185,18 @@ test.describe('the learning road', () => {
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await topScreen(page).locator('script, [onerror]').count()).toBe(0);
+  });
+
+  test('a course not yet started shows its "0%" label in full', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_B);
+    await openModule(page, '微能力点课程');
+    await openCourse(page, '信息技术支持的学情分析');
+    const bar = page.locator('app-study-video-list .progress progress-bar');
+    await expect(bar).toHaveText('0%');
+    const fill = await bar.locator('.fill').boundingBox();
+    const label = await bar.locator('.label').boundingBox();
+    expect(label!.width).toBeGreaterThan(0);
+    expect(fill!.width).toBeGreaterThanOrEqual(label!.width - 0.5);
   });
 });
