@@ -13,6 +13,7 @@ import { loadResearchCoursePage } from '../../app/pages';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { HttpService } from '../../services/Commons/http.service';
+import { LatestReply } from '../../services/Commons/reply-order';
 import { type PageLoader, injectPageNav } from '../../services/Commons/navigation';
 import { SessionStore } from '../../services/Commons/session-store';
 import { EmptyListPage } from '../Commons/empty-list.page';
@@ -100,8 +101,7 @@ export class OverViewPage {
     })),
   );
 
-  private fetches = 0;
-  private shownFetch = 0;
+  private readonly replies = new LatestReply();
 
   /** Fetched each time the screen is about to be shown, so scores follow the study just done. */
   ionViewWillEnter(): void {
@@ -109,7 +109,7 @@ export class OverViewPage {
   }
 
   private async load(): Promise<void> {
-    const fetch = ++this.fetches;
+    const ticket = this.replies.ask();
     const projectid = this.store.get('projectid') ?? '';
     const res = await this.http.request<OverviewReply>(
       'api/projects/overview/' + projectid,
@@ -120,11 +120,9 @@ export class OverViewPage {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;
     }
-    // Replies may arrive out of order: one older than what is shown is dropped.
-    if (fetch < this.shownFetch) {
+    if (!this.replies.accept(ticket)) {
       return;
     }
-    this.shownFetch = fetch;
     const data: OverviewReply = typeof res.data === 'object' && res.data !== null ? res.data : {};
     const modules = Array.isArray(data.modules) ? data.modules : [];
     this.modules.set(

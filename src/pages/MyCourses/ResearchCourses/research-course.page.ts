@@ -14,6 +14,7 @@ import { loadStudyVideoListPage } from '../../../app/pages';
 import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { HttpService } from '../../../services/Commons/http.service';
+import { LatestReply } from '../../../services/Commons/reply-order';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
@@ -71,13 +72,11 @@ export class ResearchCoursePage {
 
   readonly groups = signal<Group<CourseRow>[]>([]);
   readonly alertMessage = signal('');
-  /** Replies may arrive out of order: one older than the list shown is stale and dropped. */
-  private fetches = 0;
-  private shownFetch = 0;
+  private readonly replies = new LatestReply();
 
   /** Fetched each time it is shown, so that progress made inside a course shows on return. */
   async ionViewWillEnter(): Promise<void> {
-    const fetch = ++this.fetches;
+    const ticket = this.replies.ask();
     const res = await this.http.request<Record<string, unknown>>(
       'api/courses',
       { projectid: this.store.get('projectid') ?? '' },
@@ -87,10 +86,9 @@ export class ResearchCoursePage {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;
     }
-    if (fetch < this.shownFetch) {
+    if (!this.replies.accept(ticket)) {
       return;
     }
-    this.shownFetch = fetch;
     const data = isRecord(res.data) ? res.data : {};
     this.groups.set(readGroups(data['groups'], readCourse));
     this.alertMessage.set(shownText(data['alertMessage']));

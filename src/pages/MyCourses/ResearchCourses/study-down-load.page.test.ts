@@ -31,11 +31,15 @@ describe('StudyDownLoadPage', () => {
     expect(link(fixture.nativeElement as HTMLElement)).toBeNull();
   });
 
-  it.each([undefined, '', 42])('opens nothing for the address %j', async (url) => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    [42, '42'],
+  ])('still opens the browser for the address %j', async (url, handed) => {
     const fixture = await openScreen(StudyDownLoadPage, {
       item: { metadata: { fileName: '资料', url } },
     });
     link(fixture.nativeElement as HTMLElement)!.click();
-    expect(world.http.opened).toEqual([]);
+    expect(world.http.opened).toEqual([handed]);
   });
 });

@@ -24,9 +24,7 @@ export class StudyDownLoadPage {
   readonly fileName = computed(() => shownText(this.item().metadata?.fileName));
 
   open(): void {
-    const url = this.item().metadata?.url;
-    if (typeof url === 'string' && url !== '') {
-      this.http.openBrowser(url);
-    }
+    // Whatever the address, the browser opens; an empty one shows the browser's blank page.
+    this.http.openBrowser(shownText(this.item().metadata?.url));
   }
 }

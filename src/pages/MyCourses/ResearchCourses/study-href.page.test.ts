@@ -31,6 +31,6 @@ describe('StudyHrefPage', () => {
     });
     expect(textOf(fixture).replace(/\s/g, '')).toBe('超链接2026');
     (fixture.nativeElement as HTMLElement).querySelector('p')!.click();
-    expect(world.http.opened).toEqual([]);
+    expect(world.http.opened).toEqual(['']);
   });
 });

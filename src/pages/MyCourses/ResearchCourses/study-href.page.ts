@@ -25,9 +25,7 @@ export class StudyHrefPage {
   readonly linkTitle = computed(() => shownText(this.item().metadata?.title));
 
   open(): void {
-    const url = this.item().metadata?.url;
-    if (typeof url === 'string' && url !== '') {
-      this.http.openBrowser(url);
-    }
+    // Whatever the address, the browser opens; an empty one shows the browser's blank page.
+    this.http.openBrowser(shownText(this.item().metadata?.url));
   }
 }
