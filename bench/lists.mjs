@@ -1,22 +1,11 @@
 // List benchmark: opens the contents of the 200-item course in headless Chromium as a phone with
 // a 4x slower CPU and prints how long it takes from the tap until the first and the last row show.
-import { execFileSync, spawnSync } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
-import { buildStandin } from '../standin/server.ts';
+import { CPU_SLOWDOWN, RUNS, median, prepare } from './support.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
 const COURSE = '新课程标准解读系列（200讲）';
 
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-const executablePath =
-  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const standin = await buildStandin({ webRoot: 'dist/app/browser' });
-const address = await standin.app.listen({ port: 0, host: '127.0.0.1' });
+const { executablePath, address, close } = await prepare();
 const browser = await chromium.launch({ executablePath });
 
 const results = [];
@@ -57,9 +46,8 @@ for (let run = 0; run < RUNS; run++) {
   await context.close();
 }
 await browser.close();
-await standin.app.close();
+await close();
 
-const median = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
 console.log(
   `runs (first row / all rows): ${results.map((r) => `${Math.round(r.first)}/${Math.round(r.all)}`).join(', ')} ms`,
 );

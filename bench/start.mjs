@@ -1,23 +1,11 @@
 // Start-up benchmark: builds the client, serves it with the stand-in, and opens it cold five
 // times in headless Chromium as a phone with a 4x slower CPU. Prints the median time until the
 // login title is visible and the JavaScript loaded before it.
-import { execFileSync, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
-import { buildStandin } from '../standin/server.ts';
+import { CPU_SLOWDOWN, RUNS, median, prepare } from './support.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
-
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-const executablePath =
-  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const standin = await buildStandin({ webRoot: 'dist/app/browser' });
-const address = await standin.app.listen({ port: 0, host: '127.0.0.1' });
+const { executablePath, address, close } = await prepare();
 
 // Marks the moment the login title is first painted visible.
 const markLoginShown = () => {
@@ -63,13 +51,8 @@ for (let run = 0; run < RUNS; run++) {
   });
   await browser.close();
 }
-await standin.app.close();
+await close();
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`runs: ${results.map((r) => Math.round(r.ms)).join(', ')} ms`);
 console.log(

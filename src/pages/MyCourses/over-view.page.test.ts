@@ -4,7 +4,7 @@ import type { ApiResponse } from '../../services/Commons/api';
 import { ok, refused } from '../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../testing/screen';
 import { ResearchCoursePage } from './ResearchCourses/research-course.page';
-import { OverViewPage, type ProjectModuleEntity, progressValue } from './over-view.page';
+import { OverViewPage, type ProjectModuleEntity } from './over-view.page';
 
 const VOD: ProjectModuleEntity = {
   id: 'vod',
@@ -99,18 +99,6 @@ describe('OverViewPage', () => {
     expect(summary()).toEqual(['暂无列表信息', '本项目暂未开放', '项目进度：']);
     expect(bar()).toBeNull();
     expect(rows()).toEqual([]);
-  });
-
-  it.each<[unknown, string]>([
-    ['35%', '35'],
-    ['50分', '50'],
-    ['%', ''],
-    ['', ''],
-    [35, '35'],
-    [null, ''],
-    [{ v: 1 }, ''],
-  ])('progress %j shows as "%s"', (progress, value) => {
-    expect(progressValue(progress)).toBe(value);
   });
 
   describe('a refused fetch', () => {

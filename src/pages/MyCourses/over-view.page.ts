@@ -12,10 +12,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { loadResearchCoursePage } from '../../app/pages';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { Dialogs } from '../../services/Commons/dialogs.service';
+import { isRecord, shownText } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
 import { LatestReply } from '../../services/Commons/reply-order';
 import { type PageLoader, injectPageNav } from '../../services/Commons/navigation';
 import { SessionStore } from '../../services/Commons/session-store';
+import { trimProgress } from './ResearchCourses/course-rules';
 import { EmptyListPage } from '../Commons/empty-list.page';
 
 /** One study module of a project. Every field may be missing or of another type. */
@@ -48,18 +50,6 @@ interface ModuleRow {
  * yet, so their button does nothing, as for any other id.
  */
 const MODULE_SCREENS: ReadonlyMap<string, PageLoader> = new Map([['vod', loadResearchCoursePage]]);
-
-function shown(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** The progress without its last character (the percent sign); a bare number stays whole. */
-export function progressValue(progress: unknown): string {
-  if (typeof progress === 'string') {
-    return progress.slice(0, -1);
-  }
-  return typeof progress === 'number' && Number.isFinite(progress) ? String(progress) : '';
-}
 
 /** The entry into the current project: its notice, progress and study modules. */
 @Component({
@@ -94,10 +84,10 @@ export class OverViewPage {
   readonly rows = computed<ModuleRow[]>(() =>
     this.modules().map((module) => ({
       module,
-      title: shown(module.title),
-      score: shown(module.score),
-      myscore: shown(module.myscore),
-      desc: shown(module.desc),
+      title: shownText(module.title),
+      score: shownText(module.score),
+      myscore: shownText(module.myscore),
+      desc: shownText(module.desc),
     })),
   );
 
@@ -125,13 +115,9 @@ export class OverViewPage {
     }
     const data: OverviewReply = typeof res.data === 'object' && res.data !== null ? res.data : {};
     const modules = Array.isArray(data.modules) ? data.modules : [];
-    this.modules.set(
-      modules.filter(
-        (m): m is ProjectModuleEntity => typeof m === 'object' && m !== null && !Array.isArray(m),
-      ),
-    );
-    this.loadProgress.set(progressValue(data.progress));
-    this.alertMessage.set(shown(data.alertMessage));
+    this.modules.set(modules.filter((m): m is ProjectModuleEntity => isRecord(m)));
+    this.loadProgress.set(trimProgress(data.progress));
+    this.alertMessage.set(shownText(data.alertMessage));
   }
 
   async goToStudy(module: ProjectModuleEntity): Promise<void> {

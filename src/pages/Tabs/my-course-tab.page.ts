@@ -16,6 +16,7 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { loadOverViewPage } from '../../app/pages';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
+import { isRecord, shownText } from '../../services/Commons/fields';
 import { HttpService, type ShareInfo } from '../../services/Commons/http.service';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { SessionStore } from '../../services/Commons/session-store';
@@ -49,11 +50,6 @@ interface ProjectCard {
   canPrintCer: boolean;
 }
 
-/** The text a value is shown as: texts and numbers as sent, anything else nothing. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The text under which a project is stored as the current one; null when it has no usable id. */
 export function projectIdText(project: ProjectEntity): string | null {
   const id = project.id;
@@ -65,11 +61,7 @@ export function projectIdText(project: ProjectEntity): string | null {
 
 /** The reply's projects; anything that is not a list of records gives none. */
 function projectsOf(data: unknown): ProjectEntity[] {
-  return Array.isArray(data)
-    ? data.filter(
-        (p): p is ProjectEntity => typeof p === 'object' && p !== null && !Array.isArray(p),
-      )
-    : [];
+  return Array.isArray(data) ? data.filter((p): p is ProjectEntity => isRecord(p)) : [];
 }
 
 interface RefreshEvent {
@@ -111,12 +103,12 @@ export class MyCourseTabPage implements OnInit {
   readonly cards = computed<ProjectCard[]>(() =>
     this.items().map((project) => ({
       project,
-      title: shown(project.title),
-      term: shown(project.term),
-      dateRange: shown(project.dateRange),
-      charge: shown(project.charge),
-      status: shown(project.status),
-      score: project.showScore === true ? shown(project.score) : null,
+      title: shownText(project.title),
+      term: shownText(project.term),
+      dateRange: shownText(project.dateRange),
+      charge: shownText(project.charge),
+      status: shownText(project.status),
+      score: project.showScore === true ? shownText(project.score) : null,
       canLearn: project.canLearn === true && projectIdText(project) !== null,
       canPrintCer: project.canPrintCer === true,
     })),
@@ -164,7 +156,7 @@ export class MyCourseTabPage implements OnInit {
   }
 
   PrintCer(project: ProjectEntity): void {
-    this.http.openBrowser(shown(project.printCerUrl));
+    this.http.openBrowser(shownText(project.printCerUrl));
   }
 
   async share(project: ProjectEntity): Promise<void> {

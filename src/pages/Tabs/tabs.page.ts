@@ -22,7 +22,7 @@ import {
   announceTopPage,
   injectPageNav,
 } from '../../services/Commons/navigation';
-import { type SessionKey, SessionStore } from '../../services/Commons/session-store';
+import { type SessionKey, SessionStore, storedInteger } from '../../services/Commons/session-store';
 import { unreadBadge } from './unread-badge';
 
 export type TabId = 'study' | 'discover' | 'payment' | 'personal';
@@ -135,9 +135,9 @@ export class TabsPage {
 
   private fetchCounter(path: string, key: SessionKey): void {
     void this.http.request<unknown>(path).then((res) => {
-      const count = res.data;
-      if (res.code === 0 && (Number.isInteger(count) || /^-?\d+$/.test(String(count)))) {
-        this.store.set(key, String(count));
+      const count = String(res.data);
+      if (res.code === 0 && storedInteger(count) !== null) {
+        this.store.set(key, count);
       }
     });
   }

@@ -5,6 +5,7 @@ import { aperture, chatbubbleEllipses, logoWechat } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings';
 import { type ApiResponse, type UploadedFile, failure, parseEnvelope } from './api';
+import { isRecord, shownText } from './fields';
 import { Dialogs } from './dialogs.service';
 import { BrowserPort } from './ports/browser.port';
 import { FileTransferPort, type LocalFile, UnreadableFileError } from './ports/file-transfer.port';
@@ -197,9 +198,8 @@ export class HttpService {
 
 /** The share record's texts as sent; a field that is missing or not a text becomes empty. */
 function shareFields(info: unknown): ShareInfo {
-  const record = (typeof info === 'object' && info !== null ? info : {}) as Record<string, unknown>;
-  const text = (value: unknown) =>
-    typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  const record = isRecord(info) ? info : {};
+  const text = shownText;
   return {
     url: text(record['url']),
     title: text(record['title']),

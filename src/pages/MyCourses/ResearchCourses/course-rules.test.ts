@@ -1,11 +1,4 @@
-import {
-  LOGO_COVER,
-  chooseCover,
-  readGroups,
-  shownText,
-  stateIcon,
-  trimProgress,
-} from './course-rules';
+import { LOGO_COVER, chooseCover, readGroups, stateIcon, trimProgress } from './course-rules';
 
 describe('course rules', () => {
   it.each([
@@ -15,6 +8,7 @@ describe('course rules', () => {
     ['12.5%', '12.5'],
     // The last character goes, whatever it is.
     ['45', '4'],
+    ['50分', '50'],
     ['5', ''],
     ['%', ''],
     ['', ''],
@@ -66,17 +60,6 @@ describe('course rules', () => {
     ['past items without metadata', [{}, { metadata: { cover: 'e.png' } }], 'e.png'],
   ])('chooseCover takes %s', (_name, items, cover) => {
     expect(chooseCover(items)).toBe(cover);
-  });
-
-  it.each([
-    ['一', '一'],
-    [12, '12'],
-    [Number.POSITIVE_INFINITY, ''],
-    [true, ''],
-    [null, ''],
-    [['x'], ''],
-  ])('shownText(%j) is %j', (value, text) => {
-    expect(shownText(value)).toBe(text);
   });
 
   describe('readGroups', () => {

@@ -1,5 +1,7 @@
 /** Rules of the course list and the course contents, free of any screen. */
 
+import { isRecord, shownText } from '../../../services/Commons/fields';
+
 /** The course cover when no content item brings a picture. */
 export const LOGO_COVER = 'img/orvanelogo.png';
 
@@ -40,14 +42,6 @@ export function chooseCover(items: Iterable<{ metadata?: { cover?: unknown } }>)
   return LOGO_COVER;
 }
 
-/** A text field as shown: texts as they are, numbers as their digits, anything else as nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 export interface Group<T> {
   groupName: string;
   items: T[];
@@ -76,8 +70,4 @@ export function readGroups<T>(value: unknown, readItem: (item: unknown) => T | n
     groups.push({ groupName: shownText(group['groupName']), items });
   }
   return groups;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

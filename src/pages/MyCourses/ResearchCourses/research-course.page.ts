@@ -18,7 +18,8 @@ import { LatestReply } from '../../../services/Commons/reply-order';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
-import { type Group, isRecord, readGroups, shownText, trimProgress } from './course-rules';
+import { isRecord, shownText } from '../../../services/Commons/fields';
+import { type Group, readGroups, trimProgress } from './course-rules';
 
 /** One course of a project's course list. */
 export interface CourseEntity {

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RichText } from '../../../components/rich-text/rich-text.component';
-import { shownText } from './course-rules';
+import { shownText } from '../../../services/Commons/fields';
 import type { CourseContentEntity } from './study-video-list.page';
 
 /** "文档阅读": a document item's title and its HTML, sanitised. */

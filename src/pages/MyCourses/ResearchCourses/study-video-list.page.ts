@@ -41,16 +41,9 @@ import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation, type PageLoader, injectPageNav } from '../../../services/Commons/navigation';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SessionStore } from '../../../services/Commons/session-store';
+import { isRecord, shownText } from '../../../services/Commons/fields';
 import { EmptyListPage } from '../../Commons/empty-list.page';
-import {
-  type Group,
-  chooseCover,
-  isRecord,
-  readGroups,
-  shownText,
-  stateIcon,
-  trimProgress,
-} from './course-rules';
+import { type Group, chooseCover, readGroups, stateIcon, trimProgress } from './course-rules';
 import type { CourseEntity } from './research-course.page';
 import { videoLength } from './study-rules';
 import type { StudyVideoResult } from './study-video.page';

@@ -16,6 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_GREEN, STATUS_BAR_DARK } from '../../../app/theme';
+import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation } from '../../../services/Commons/navigation';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
@@ -91,7 +92,7 @@ export class StudyVideoPage implements OnInit, OnDestroy {
   readonly courseProgress = input<unknown>('');
 
   readonly cnt = REPORT_PERIOD;
-  readonly title = computed(() => text(this.item().title));
+  readonly title = computed(() => shownText(this.item().title));
   readonly url = computed(() => {
     const url = this.metadata()?.url;
     return typeof url === 'string' && url.trim() !== '' ? url : null;
@@ -237,10 +238,6 @@ export class StudyVideoPage implements OnInit, OnDestroy {
     await this.systemUi.setStatusBarOverlay(false).catch(() => undefined);
     await this.systemUi.setStatusBarColor(APP_GREEN).catch(() => undefined);
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** A course progress as text; null for a value that is none. */
