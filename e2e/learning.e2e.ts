@@ -13,6 +13,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
+import { pullToRefresh } from './gestures.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 const VIDEO = '案例：一节好课的结构';
@@ -199,4 +200,14 @@ test.describe('the learning road', () => {
     expect(label!.width).toBeGreaterThan(0);
     expect(fill!.width).toBeGreaterThanOrEqual(label!.width - 0.5);
   });
+});
+
+test('pulling the project list down reloads it', async ({ page, standin }) => {
+  await signIn(page, TEACHER);
+  await expect(page.locator('ion-card').first()).toBeVisible();
+  expect(standin.requests('api/projects')).toHaveLength(1);
+  await pullToRefresh(page, page.locator('app-my-course-tab ion-content'));
+  await expect.poll(() => standin.requests('api/projects').length).toBe(2);
+  await expect(page.locator('app-my-course-tab ion-refresher')).not.toHaveClass(/refresher-active/);
+  await expect(page.locator('ion-card').first()).toBeVisible();
 });

@@ -1,0 +1,62 @@
+// The hand gestures of a teacher, made with the pointer: drags that Ionic's gestures see as they
+// see a finger.
+import { type Locator, type Page, expect } from '@playwright/test';
+
+async function centre(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('the element to drag is not visible');
+  }
+  return {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    width: box.width,
+    height: box.height,
+  };
+}
+
+/** Presses at (x, y), moves by (dx, dy) in several steps and lets go. */
+export async function drag(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  steps = 12,
+): Promise<void> {
+  // A loading overlay still fading out would take the press.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps });
+  await page.mouse.up();
+}
+
+/** Swipes a list row (an `ion-item-sliding`) to the left until its option buttons show. */
+export async function swipeAside(page: Page, row: Locator): Promise<void> {
+  const { x, y, width } = await centre(row);
+  await drag(page, x + width / 3, y, -width * 0.6, 0);
+  await expect(row.locator('ion-item-options')).toBeVisible();
+}
+
+/** Pulls a list down past its top and lets go, as pull-to-refresh wants. */
+export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  const box = await content.boundingBox();
+  if (!box) {
+    throw new Error('the list to pull is not visible');
+  }
+  await drag(page, box.x + box.width / 2, box.y + 40, 0, 260, 20);
+}
+
+/** Scrolls a list (an `ion-content`) to its end with the mouse wheel, as a flick would. */
+export async function scrollToEnd(page: Page, content: Locator): Promise<void> {
+  const box = await content.boundingBox();
+  if (!box) {
+    throw new Error('the list to scroll is not visible');
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20_000);
+}
