@@ -14,6 +14,8 @@ import type {
   Watched,
 } from './model.ts';
 import * as seed from './seed.ts';
+import type { ExperienceRecord } from './experiences.ts';
+import { experiences as seededExperiences } from './seed-experiences.ts';
 
 export interface Session {
   token: string;
@@ -47,6 +49,9 @@ export class State {
   readonly notices: NoticeSeed[] = structuredClone(seed.notices);
   readonly uploads = new Map<number, StoredUpload>();
   nextFileId = 9101;
+  readonly experiences: ExperienceRecord[] = structuredClone(seededExperiences);
+  nextExperienceId = 5101;
+  nextCommentId = 62001;
 
   constructor() {
     for (const account of seed.accounts) {
