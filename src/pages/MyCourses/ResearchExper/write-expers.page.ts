@@ -1,0 +1,84 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { UploadedFile } from '../../../services/Commons/api';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { HttpService } from '../../../services/Commons/http.service';
+import { injectPageNav } from '../../../services/Commons/navigation';
+import { SessionStore } from '../../../services/Commons/session-store';
+import { sendCheck } from './exper-rules';
+
+/** Publishes a new research experience in the current project, with pictures attached. */
+@Component({
+  selector: 'app-write-expers',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './write-expers.page.html',
+  styleUrl: './write-expers.page.scss',
+})
+export class WriteExpersPage {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(SessionStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = injectPageNav();
+
+  readonly subject = signal('');
+  readonly content = signal('');
+  /** The pictures added, in the order their uploads finished. */
+  readonly attachs = signal<readonly UploadedFile[]>([]);
+  private sending = false;
+
+  async send(): Promise<void> {
+    const warning = sendCheck(this.subject(), this.content());
+    if (warning) {
+      void this.dialogs.alert('提醒', warning, 'warning');
+      return;
+    }
+    if (this.sending) {
+      return;
+    }
+    this.sending = true;
+    const closeLoading = this.dialogs.showLoading('正在发送中');
+    const res = await this.http.request(
+      'api/experiences/save',
+      {
+        title: this.subject(),
+        content: this.content(),
+        projectid: this.store.get('projectid') ?? '',
+        id: '',
+        attachs: [...this.attachs()],
+      },
+      true,
+    );
+    if (res.code !== 0) {
+      await closeLoading();
+      this.sending = false;
+      void this.dialogs.alert('修改失败', res.message, 'error');
+      return;
+    }
+    // The overlay stays until the teacher has read the success.
+    void this.dialogs.success('发送成功', () => {
+      void closeLoading().then(() => this.nav.pop());
+    });
+  }
+}
