@@ -18,6 +18,26 @@ async function centre(
   };
 }
 
+/**
+ * Waits until nothing moves on the screen: a loading overlay still fading out would take the
+ * press, and a page still sliding in (a push or a pop) does not follow a finger yet.
+ */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' &&
+            Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)),
+        )
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Presses at (x, y), moves by (dx, dy) in several steps and lets go. */
 export async function drag(
   page: Page,
@@ -27,8 +47,7 @@ export async function drag(
   dy: number,
   steps = 12,
 ): Promise<void> {
-  // A loading overlay still fading out would take the press.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(page);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps });
@@ -37,6 +56,7 @@ export async function drag(
 
 /** Swipes a list row (an `ion-item-sliding`) to the left until its option buttons show. */
 export async function swipeAside(page: Page, row: Locator): Promise<void> {
+  await settled(page);
   const { x, y, width } = await centre(row);
   await drag(page, x + width / 3, y, -width * 0.6, 0);
   await expect(row.locator('ion-item-options')).toBeVisible();
@@ -44,6 +64,7 @@ export async function swipeAside(page: Page, row: Locator): Promise<void> {
 
 /** Pulls a list down past its top and lets go, as pull-to-refresh wants. */
 export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  await settled(page);
   const box = await content.boundingBox();
   if (!box) {
     throw new Error('the list to pull is not visible');
@@ -51,12 +72,29 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   await drag(page, box.x + box.width / 2, box.y + 40, 0, 260, 20);
 }
 
-/** Scrolls a list (an `ion-content`) to its end with the mouse wheel, as a flick would. */
+/** How far a list (an `ion-content`) is from its end, in pixels. */
+function distanceToEnd(content: Locator): Promise<number> {
+  return content.evaluate(async (el: HTMLIonContentElement) => {
+    const scroller = await el.getScrollElement();
+    return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+  });
+}
+
+/**
+ * Scrolls a list (an `ion-content`) to its end with the mouse wheel, as a flick would. A list
+ * that is already at its end is first moved back up a little, as a finger does to flick again:
+ * a wheel at the end scrolls nothing, and an infinite scroll only wakes up on scrolling.
+ */
 export async function scrollToEnd(page: Page, content: Locator): Promise<void> {
+  await settled(page);
   const box = await content.boundingBox();
   if (!box) {
     throw new Error('the list to scroll is not visible');
   }
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  if ((await distanceToEnd(content)) < 1) {
+    await page.mouse.wheel(0, -240);
+    await expect.poll(() => distanceToEnd(content)).toBeGreaterThan(100);
+  }
   await page.mouse.wheel(0, 20_000);
 }

@@ -153,7 +153,7 @@ const older: ExperienceRecord[] = TITLES.map((title, i) => {
     author: by.name,
     title,
     content: `<p style="text-indent:2em">围绕“${title}”，我在本学期的课堂上做了一些尝试，记录如下，请各位同伴批评指正。</p>`,
-    releaseTime: `2025-11-${String(day).padStart(2, '0')} ${hour}:${String((i * 7) % 60).padStart(2, '0')}`,
+    releaseTime: `2025-11-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
     isTop: false,
     isGood: i % 5 === 0,
     earlierVotes: (i * 3) % 8,

@@ -17,7 +17,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { documentOutline, thumbsUp, videocam } from 'ionicons/icons';
+import { thumbsUp, videocam } from 'ionicons/icons';
 import { loadReplyExpersPage, loadSlideImagesPage } from '../../../app/pages';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
@@ -120,7 +120,7 @@ export class ExperDetailsPage {
   private readonly replies = new LatestReply();
 
   constructor() {
-    addIcons({ documentOutline, thumbsUp, videocam });
+    addIcons({ thumbsUp, videocam });
   }
 
   private id(): string {

@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, computed, inject, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -116,6 +116,7 @@ export class ResearchExperPage {
   private readonly nav = injectPageNav();
 
   readonly isIOS = inject(AppPlatform).isIOS;
+  private readonly content = viewChild(IonContent);
   private readonly loader = new PagedListLoader<ExperienceEntity>((index) =>
     this.list({ index, size: PAGE_SIZE }, index === 1),
   );
@@ -142,9 +143,18 @@ export class ResearchExperPage {
     );
   }
 
-  /** Page 1 again each time it is shown, so that deletions and new experiences show. */
+  /**
+   * Page 1 again each time it is shown, so that deletions and new experiences show. It is shown
+   * from the top: left at the end of a longer list, the shorter one would page on at once.
+   */
   async ionViewWillEnter(): Promise<void> {
-    this.refused(await this.loader.reload());
+    const res = await this.loader.reload();
+    if (res.code === 0) {
+      void this.content()
+        ?.scrollToTop(0)
+        .catch(() => undefined);
+    }
+    this.refused(res);
   }
 
   /** The platform's own paging applies to a refresh. */
