@@ -193,7 +193,7 @@ export class VideoPlayerComponent implements VideoControl, OnDestroy {
     this.loadedTo.set(bufferedEnd(video.buffered, time));
     this.isPaused.set(video.paused);
     const loading = !video.paused && video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
-    this.buffering.set(this.src() !== null && video.error === null && (video.seeking || loading));
+    this.buffering.set(this.src() !== null && !video.error && (video.seeking || loading));
   }
 
   /** Playback always runs at normal speed: seconds watched are seconds of the video. */
