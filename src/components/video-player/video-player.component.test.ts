@@ -221,7 +221,9 @@ describe('VideoPlayerComponent', () => {
     await video.el.play();
     video.end();
     video.emit('emptied');
+    expect(fixture.componentInstance.isReady()).toBe(false);
     video.emit('loadedmetadata');
+    expect(fixture.componentInstance.isReady()).toBe(true);
     expect(events).toEqual([
       'ready',
       'play',

@@ -86,6 +86,8 @@ export class VideoPlayerComponent implements VideoControl, OnDestroy {
   readonly playPaused = output<void>();
   readonly playEnded = output<void>();
 
+  /** True from the moment `ready` is announced until the source is dropped. */
+  readonly isReady = signal(false);
   readonly time = signal(0);
   readonly duration = signal(0);
   readonly loadedTo = signal(0);
@@ -104,7 +106,6 @@ export class VideoPlayerComponent implements VideoControl, OnDestroy {
   readonly valueNow = computed(() => Math.min(this.valueMax(), Math.floor(this.shownTime())));
   readonly valueText = computed(() => `${this.elapsedText()}，共${this.totalText()}`);
 
-  private announced = false;
   private drag: Drag | null = null;
   private backButton: Subscription | null = null;
 
@@ -152,15 +153,15 @@ export class VideoPlayerComponent implements VideoControl, OnDestroy {
 
   onMetadata(): void {
     this.sync();
-    if (!this.announced) {
-      this.announced = true;
+    if (!this.isReady()) {
+      this.isReady.set(true);
       this.ready.emit();
     }
   }
 
   /** The element dropped its source (a new one is coming): the next one is announced again. */
   onEmptied(): void {
-    this.announced = false;
+    this.isReady.set(false);
     this.sync();
   }
 
