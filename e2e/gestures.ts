@@ -22,7 +22,7 @@ async function centre(
  * The element's box once it has stopped moving: a screen that is still sliding in (the iOS
  * page transition) would take the gesture somewhere else.
  */
-async function steadyBox(target: Locator): Promise<Box | null> {
+export async function steadyBox(target: Locator): Promise<Box | null> {
   let last = await target.boundingBox();
   for (let i = 0; i < 50; i++) {
     await target.page().waitForTimeout(50);

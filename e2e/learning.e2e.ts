@@ -13,7 +13,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { pullToRefresh } from './gestures.ts';
+import { pullToRefresh, steadyBox } from './gestures.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 const VIDEO = '案例：一节好课的结构';
@@ -60,7 +60,7 @@ test.describe('the learning road', () => {
       return landed;
     });
     const bar = modal.getByRole('slider', { name: '播放进度' });
-    const box = (await bar.boundingBox())!;
+    const box = (await steadyBox(bar))!;
     const tappedAt = await time();
     await bar.click({ position: { x: (box.width * 30.2) / 70, y: box.height / 2 } });
     await expect.poll(() => seeks.evaluate((s) => s.length)).toBe(1);

@@ -10,7 +10,7 @@ import {
   signIn,
   test,
 } from './fixtures.ts';
-import { touchDrag } from './gestures.ts';
+import { steadyBox, touchDrag } from './gestures.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 /** Required, timed, never watched; 70 seconds long. */
@@ -52,9 +52,9 @@ function position(video: Locator): Promise<number> {
   return video.evaluate((v: HTMLVideoElement) => v.currentTime);
 }
 
-/** The point of the seek bar over second `s`. */
+/** The point of the seek bar over second `s`, once the screen has stopped sliding in. */
 async function barPoint(bar: Locator, s: number): Promise<{ x: number; y: number }> {
-  const box = (await bar.boundingBox())!;
+  const box = (await steadyBox(bar))!;
   return { x: box.x + (box.width * s) / LENGTH, y: box.y + box.height / 2 };
 }
 
@@ -192,7 +192,7 @@ test.describe('the video player', () => {
       Object.defineProperty(Document.prototype, 'fullscreenEnabled', { get: () => false }),
     );
     const { modal, bar } = await openVideo(page);
-    const cancel = (await modal.getByRole('button', { name: '取消' }).boundingBox())!;
+    const cancel = (await steadyBox(modal.getByRole('button', { name: '取消' })))!;
     await modal.getByRole('button', { name: '全屏' }).click();
     const viewport = page.viewportSize()!;
     const frame = (await modal.locator('video-player .frame').boundingBox())!;
