@@ -6,7 +6,7 @@ async function centre(
   target: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
   await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
+  const box = await steadyBox(target);
   if (!box) {
     throw new Error('the element to drag is not visible');
   }
@@ -19,24 +19,23 @@ async function centre(
 }
 
 /**
- * Waits until nothing moves on the screen: a loading overlay still fading out would take the
- * press, and a page still sliding in (a push or a pop) does not follow a finger yet.
+ * The element's box once it has stopped moving: a screen that is still sliding in (the iOS
+ * page transition) would take the gesture somewhere else.
  */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter(
-          (a) =>
-            a.playState === 'running' &&
-            Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)),
-        )
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+export async function steadyBox(target: Locator): Promise<Box | null> {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await target.page().waitForTimeout(50);
+    const box = await target.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) {
+      return box;
+    }
+    last = box;
+  }
+  return last;
 }
+
+type Box = { x: number; y: number; width: number; height: number };
 
 /** Presses at (x, y), moves by (dx, dy) in several steps and lets go. */
 export async function drag(
@@ -47,7 +46,8 @@ export async function drag(
   dy: number,
   steps = 12,
 ): Promise<void> {
-  await settled(page);
+  // A loading overlay still fading out would take the press.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps });
@@ -56,7 +56,6 @@ export async function drag(
 
 /** Swipes a list row (an `ion-item-sliding`) to the left until its option buttons show. */
 export async function swipeAside(page: Page, row: Locator): Promise<void> {
-  await settled(page);
   const { x, y, width } = await centre(row);
   await drag(page, x + width / 3, y, -width * 0.6, 0);
   await expect(row.locator('ion-item-options')).toBeVisible();
@@ -64,8 +63,7 @@ export async function swipeAside(page: Page, row: Locator): Promise<void> {
 
 /** Pulls a list down past its top and lets go, as pull-to-refresh wants. */
 export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
-  await settled(page);
-  const box = await content.boundingBox();
+  const box = await steadyBox(content);
   if (!box) {
     throw new Error('the list to pull is not visible');
   }
@@ -86,15 +84,44 @@ function distanceToEnd(content: Locator): Promise<number> {
  * a wheel at the end scrolls nothing, and an infinite scroll only wakes up on scrolling.
  */
 export async function scrollToEnd(page: Page, content: Locator): Promise<void> {
-  await settled(page);
-  const box = await content.boundingBox();
+  const box = await steadyBox(content);
   if (!box) {
     throw new Error('the list to scroll is not visible');
   }
+  // A loading overlay still fading out would take the wheel.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   if ((await distanceToEnd(content)) < 1) {
     await page.mouse.wheel(0, -240);
     await expect.poll(() => distanceToEnd(content)).toBeGreaterThan(100);
   }
   await page.mouse.wheel(0, 20_000);
+}
+
+/**
+ * A finger pressed at `from`, moved to `to` in several steps and lifted; `whileHeld` runs before
+ * it is lifted.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  whileHeld?: () => Promise<void>,
+): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [from]);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', [
+      { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+    ]);
+  }
+  await whileHeld?.();
+  await touch('touchEnd', []);
+  await cdp.detach();
 }
