@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import type { UploadedFile } from '../standin/model.ts';
 import {
   PROJECT_A,
   type StandinHandle,
@@ -17,6 +19,7 @@ import { pullToRefresh, scrollToEnd, swipeAside } from './gestures.ts';
 const PINNED = '大单元教学设计的三点体会';
 const OWN = '课堂观察让我重新认识了提问';
 const PINNED_ID = 5001;
+const MEDIA = (name: string) => fileURLToPath(new URL(`../standin/media/${name}`, import.meta.url));
 
 function list(page: Page) {
   return page.locator('app-research-exper');
@@ -278,6 +281,67 @@ test.describe('research experiences', () => {
     await expect(topScreen(page).locator('rich-text')).toContainText('第一段');
     await expect(topScreen(page).locator('rich-text script, rich-text [onerror]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+
+  test('publishing with pictures picked through the file chooser, one deleted from its tile', async ({
+    page,
+    standin,
+  }) => {
+    const uploads: UploadedFile[] = [];
+    page.on('response', async (response) => {
+      if (response.url().includes('/api/common/uploadFile?')) {
+        uploads.push(((await response.json()) as { data: UploadedFile }).data);
+      }
+    });
+    await openExperiences(page);
+    await list(page).getByRole('button', { name: '写心得' }).click();
+    const editor = topScreen(page);
+    await expect(editor.locator('ion-title')).toHaveText('发表心得');
+    await editor.locator('ion-input input').fill('板书设计的三个原则');
+    await editor.locator('textarea').fill('结构清晰、重点突出、图文结合。');
+
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByRole('button', { name: '添加图片' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('请选择图片来源');
+    await sheet.getByRole('button', { name: '从相册中选取图片' }).click();
+    await (await chooser).setFiles([MEDIA('diagram.png'), MEDIA('cover-reading.png')]);
+    const tiles = editor.locator('picture-strip .tile:not(.add)');
+    await expect(tiles).toHaveCount(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(standin.requests('api/common/uploadFile?type=9')).toHaveLength(2);
+
+    // The strip shows the pictures in the order their uploads finished.
+    const first = (await tiles.first().locator('img').getAttribute('src'))!;
+    await tiles.first().click();
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('请选择操作');
+    await sheet.getByRole('button', { name: '删除' }).click();
+    await expect(alert(page).locator('.alert-message')).toHaveText('你确认删除吗?');
+    await alert(page).getByRole('button', { name: '确定' }).click();
+    await expect(tiles).toHaveCount(1);
+    const kept = uploads.find((u) => u.fileUrl !== first)!;
+
+    await editor.getByRole('button', { name: '发送' }).click();
+    await confirmAlert(page, '发送成功');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('研修心得');
+    const [save] = standin.requests('api/experiences/save');
+    expect(jsonBody(save)).toEqual({
+      title: '板书设计的三个原则',
+      content: '结构清晰、重点突出、图文结合。',
+      projectid: '301',
+      id: '',
+      attachs: [kept],
+    });
+
+    await openDetails(page, '板书设计的三个原则');
+    const attachment = topScreen(page).locator('.attachments ion-item');
+    await expect(attachment).toHaveText([`文件大小：${kept.fileLengthText}`]);
+    await attachment.click();
+    const viewer = page.locator('app-slide-images');
+    await expect(viewer.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
+      'src',
+      kept.fileUrl,
+    );
   });
 
   test('rows and details with missing fields still render', async ({ page }) => {

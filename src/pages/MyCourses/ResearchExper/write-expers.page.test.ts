@@ -1,20 +1,53 @@
 import type { ComponentFixture } from '@angular/core/testing';
+import { vi } from 'vitest';
+import type { UploadedFile } from '../../../services/Commons/api';
+import {
+  type ModalResult,
+  Navigation,
+  type PageLoader,
+  type PageParams,
+} from '../../../services/Commons/navigation';
+import { type AlbumPick, CameraPort } from '../../../services/Commons/ports/camera.port';
+import type { LocalFile } from '../../../services/Commons/ports/file-transfer.port';
 import { ok, refused } from '../../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../../testing/screen';
+import { SlideImagesPage } from '../../Commons/slide-images.page';
 import { WriteExpersPage } from './write-expers.page';
 
-const PICTURE = {
-  fileId: 9101,
-  fileName: 'IMG_0001.jpg',
+/** The album returns what the test put in it; the camera is never used here. */
+class FakeCamera extends CameraPort {
+  album: LocalFile[] = [];
+  async pickFromAlbum(): Promise<AlbumPick> {
+    return { files: this.album, dropped: 0 };
+  }
+  async takePhoto(): Promise<LocalFile | null> {
+    return null;
+  }
+}
+
+class FakeModals {
+  readonly opened: { page: unknown; params?: PageParams }[] = [];
+  async openModal<R>(loader: PageLoader, params?: PageParams): Promise<ModalResult<R>> {
+    this.opened.push({ page: await loader(), params });
+    return {};
+  }
+}
+
+/** The upload reply of the stand-in's kind for a picked file. */
+const uploaded = (name: string): UploadedFile => ({
+  fileId: name,
+  fileName: `${name}.jpg`,
   fileType: '图片',
-  fileUrl: 'http://cdn.test/u/9101.jpg',
+  fileUrl: `http://cdn.test/u/${name}.jpg`,
   fileLength: 1234,
   fileLengthText: '1 KB',
-  metadata: { Thumbnail: 'http://cdn.test/u/9101.jpg' },
-};
+  metadata: { Thumbnail: `http://cdn.test/u/${name}.jpg` },
+});
 
 describe('WriteExpersPage', () => {
   let world: ScreenWorld;
+  let camera: FakeCamera;
+  let modals: FakeModals;
   let fixture: ComponentFixture<WriteExpersPage>;
   const el = () => fixture.nativeElement as HTMLElement;
   const saves = () => world.http.to('api/experiences/save');
@@ -33,8 +66,28 @@ describe('WriteExpersPage', () => {
     await settle(fixture);
   }
 
+  const tiles = () => [...el().querySelectorAll<HTMLElement>('picture-strip .tile:not(.add)')];
+
+  /** Adds pictures through the add tile and the album, as the teacher does. */
+  async function addFromAlbum(...names: string[]) {
+    camera.album = names.map((name) => ({ path: name, blob: new Blob([name]) }));
+    el().querySelector<HTMLElement>('picture-strip .add')!.click();
+    await vi.waitFor(() => expect(world.dialogs.sheets.at(-1)?.title).toBe('请选择图片来源'));
+    world.dialogs.pick('从相册中选取图片');
+    await vi.waitFor(() => expect(world.dialogs.openLoadings).toBe(0));
+    await settle(fixture);
+  }
+
   beforeEach(async () => {
-    world = await screenWorld({ projectid: '301' });
+    camera = new FakeCamera();
+    modals = new FakeModals();
+    world = await screenWorld({ projectid: '301' }, [
+      { provide: CameraPort, useValue: camera },
+      { provide: Navigation, useValue: modals },
+    ]);
+    world.http.on('api/common/uploadFile', (sent) =>
+      ok(uploaded((sent.params as { file: LocalFile }).file.path)),
+    );
     fixture = await openScreen(WriteExpersPage);
   });
 
@@ -86,10 +139,50 @@ describe('WriteExpersPage', () => {
     expect(world.nav.pops).toBe(1);
   });
 
+  it('sends the pictures added, as uploaded, without the one deleted from its tile', async () => {
+    await addFromAlbum('a', 'b', 'c');
+    expect(world.http.sent.map((s) => s.path)).toEqual(
+      Array(3).fill('api/common/uploadFile?type=9'),
+    );
+    expect(tiles().map((t) => t.querySelector('img')!.getAttribute('src'))).toEqual([
+      'http://cdn.test/u/a.jpg',
+      'http://cdn.test/u/b.jpg',
+      'http://cdn.test/u/c.jpg',
+    ]);
+
+    tiles()[1].click();
+    await vi.waitFor(() => expect(world.dialogs.sheets.at(-1)?.title).toBe('请选择操作'));
+    world.dialogs.pick('预览');
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    expect(modals.opened[0]).toEqual({
+      page: SlideImagesPage,
+      params: { imgs: ['a', 'b', 'c'].map((n) => `http://cdn.test/u/${n}.jpg`), index: 1 },
+    });
+
+    tiles()[0].click();
+    await vi.waitFor(() => expect(world.dialogs.sheets).toHaveLength(3));
+    world.dialogs.pick('删除');
+    await settle(fixture);
+    expect(world.dialogs.alerts.at(-1)).toMatchObject({ text: '你确认删除吗?', form: 'confirm' });
+    expect(tiles()).toHaveLength(2);
+
+    await fill('ion-input', '主题');
+    await fill('ion-textarea', '正文');
+    world.http.once('api/experiences/save', ok({ id: 5101 }));
+    await send();
+    expect(saves()[0].params).toEqual({
+      title: '主题',
+      content: '正文',
+      projectid: '301',
+      id: '',
+      attachs: [uploaded('b'), uploaded('c')],
+    });
+  });
+
   it('keeps the form after a refusal and publishes once on the next try', async () => {
     await fill('ion-input', '主题');
     await fill('ion-textarea', '正文');
-    fixture.componentInstance.attachs.set([PICTURE]);
+    await addFromAlbum('a');
     world.http.once('api/experiences/save', refused(1, '附件不存在或已失效'));
     await send();
     expect(world.dialogs.alerts).toEqual([
@@ -97,13 +190,18 @@ describe('WriteExpersPage', () => {
     ]);
     expect(world.dialogs.openLoadings).toBe(0);
     expect(world.nav.pops).toBe(0);
+    expect(tiles()).toHaveLength(1);
 
     world.http.once('api/experiences/save', ok({ id: 5101 }));
     await send();
-    expect(saves().map((s) => s.params)).toEqual([
-      { title: '主题', content: '正文', projectid: '301', id: '', attachs: [PICTURE] },
-      { title: '主题', content: '正文', projectid: '301', id: '', attachs: [PICTURE] },
-    ]);
+    const body = {
+      title: '主题',
+      content: '正文',
+      projectid: '301',
+      id: '',
+      attachs: [uploaded('a')],
+    };
+    expect(saves().map((s) => s.params)).toEqual([body, body]);
     expect(world.nav.pops).toBe(1);
   });
 

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ImagePicker, PictureStripComponent } from '../../../components/image-picker';
 import type { UploadedFile } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { HttpService } from '../../../services/Commons/http.service';
@@ -32,6 +33,7 @@ import { sendCheck } from './exper-rules';
     IonTextarea,
     IonTitle,
     IonToolbar,
+    PictureStripComponent,
   ],
   templateUrl: './write-expers.page.html',
   styleUrl: './write-expers.page.scss',
@@ -41,12 +43,26 @@ export class WriteExpersPage {
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
+  private readonly picker = inject(ImagePicker);
 
   readonly subject = signal('');
   readonly content = signal('');
   /** The pictures added, in the order their uploads finished. */
   readonly attachs = signal<readonly UploadedFile[]>([]);
+  readonly urls = computed(() => this.attachs().map((file) => file.fileUrl));
   private sending = false;
+
+  addImg(): Promise<void> {
+    return this.picker.addImages('experience', (file) => this.attachs.update((l) => [...l, file]));
+  }
+
+  /** The tile's preview and delete menu; a deletion drops that very picture. */
+  editImg(p: number): Promise<void> {
+    const file = this.attachs()[p];
+    return this.picker.tileMenu(this.urls(), p, () =>
+      this.attachs.update((l) => l.filter((f) => f !== file)),
+    );
+  }
 
   async send(): Promise<void> {
     const warning = sendCheck(this.subject(), this.content());
