@@ -70,10 +70,15 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   await drag(page, box.x + box.width / 2, box.y + 40, 0, 260, 20);
 }
 
+/** An `ion-content`: its scrolling element is inside it. */
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 /** How far a list (an `ion-content`) is from its end, in pixels. */
 function distanceToEnd(content: Locator): Promise<number> {
-  return content.evaluate(async (el: HTMLIonContentElement) => {
-    const scroller = await el.getScrollElement();
+  return content.evaluate(async (el) => {
+    const scroller = await (el as unknown as ScrollHost).getScrollElement();
     return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
   });
 }
