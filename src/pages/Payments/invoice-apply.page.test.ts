@@ -1,5 +1,7 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { vi } from 'vitest';
+import { ImagePicker } from '../../components/image-picker';
+import type { UploadedFile } from '../../services/Commons/api';
 import {
   type InvoiceInfEntity,
   newInvoiceInf,
@@ -11,6 +13,31 @@ import { InvoiceApplyPage } from './invoice-apply.page';
 
 const A = 'http://cdn.test/a.png';
 const B = 'http://cdn.test/b.png';
+const C = 'http://cdn.test/c.png';
+
+/** Stands in for the picture picker: the test finishes uploads and confirms removals. */
+class FakePicker {
+  readonly added: { name: string; onUploaded: (file: UploadedFile) => void }[] = [];
+  readonly menus: { urls: readonly string[]; p: number; onRemove: () => void }[] = [];
+
+  async addImages(name: string, onUploaded: (file: UploadedFile) => void): Promise<void> {
+    this.added.push({ name, onUploaded });
+  }
+
+  async tileMenu(urls: readonly string[], p: number, onRemove: () => void): Promise<void> {
+    this.menus.push({ urls: [...urls], p, onRemove });
+  }
+}
+
+const upload = (fileUrl: string): UploadedFile => ({
+  fileId: fileUrl,
+  fileName: 'x.jpg',
+  fileType: '图片',
+  fileUrl,
+  fileLength: 1,
+  fileLengthText: '1B',
+  metadata: {},
+});
 
 const invoice = (): InvoiceInfEntity =>
   readInvoiceInf({
@@ -24,12 +51,16 @@ const invoice = (): InvoiceInfEntity =>
     projectid: 301,
   });
 
+const filled = (evidenceImgUrl: string[]): InvoiceInfEntity => ({ ...invoice(), evidenceImgUrl });
+
 describe('InvoiceApplyPage', () => {
   let world: ScreenWorld;
+  let picker: FakePicker;
   let fixture: ComponentFixture<InvoiceApplyPage>;
 
   async function open(inputs: Record<string, unknown>) {
-    world = await screenWorld({ authtoken: 'tok' });
+    picker = new FakePicker();
+    world = await screenWorld({ authtoken: 'tok' }, [{ provide: ImagePicker, useValue: picker }]);
     fixture = await openScreen(InvoiceApplyPage, inputs);
     await settle(fixture);
   }
@@ -170,5 +201,71 @@ describe('InvoiceApplyPage', () => {
     reply.release(ok(undefined));
     await settle(fixture);
     expect(sent()).toHaveLength(1);
+  });
+
+  describe('pictures', () => {
+    const tiles = () =>
+      [...el().querySelectorAll<HTMLImageElement>('picture-strip li img')].map((img) =>
+        img.getAttribute('src'),
+      );
+    const addTile = () => el().querySelector<HTMLElement>('picture-strip button.add')!;
+    const tile = (p: number) =>
+      el().querySelectorAll<HTMLElement>('picture-strip button.tile:not(.add)')[p];
+
+    /** Taps tile p and confirms its removal. */
+    async function remove(p: number) {
+      tile(p).click();
+      picker.menus.at(-1)!.onRemove();
+      await settle(fixture);
+    }
+
+    async function addUploads(...urls: string[]) {
+      addTile().click();
+      const { name, onUploaded } = picker.added.at(-1)!;
+      expect(name).toBe('invoice');
+      for (const url of urls) onUploaded(upload(url));
+      await settle(fixture);
+    }
+
+    async function send() {
+      world.http.once('api/orders/invoiceapply', ok(undefined));
+      await submit();
+      return sent().at(-1)!.params as { evidenceImgUrl: string[] };
+    }
+
+    it('an edit of A, B, C with B removed and D added sends A, C, D', async () => {
+      await open({ item: filled([A, B, C]), hasInvoice: true });
+      expect(tiles()).toEqual([A, B, C]);
+      await remove(1);
+      await addUploads('http://cdn.test/d.png');
+      expect(tiles()).toEqual([A, C, 'http://cdn.test/d.png']);
+      expect((await send()).evidenceImgUrl).toEqual([A, C, 'http://cdn.test/d.png']);
+    });
+
+    it("a tile offers the strip's pictures at its position; removing a new one keeps the old", async () => {
+      await open({ item: filled([A, B]), hasInvoice: true });
+      await addUploads(C, A);
+      tile(3).click();
+      expect(picker.menus.at(-1)).toMatchObject({ urls: [A, B, C, A], p: 3 });
+      picker.menus.at(-1)!.onRemove();
+      await settle(fixture);
+      await remove(0);
+      expect(tiles()).toEqual([B, C]);
+      expect((await send()).evidenceImgUrl).toEqual([B, C]);
+    });
+
+    it('a new request starts without pictures and sends those uploaded, in finish order', async () => {
+      await open({ item: filled([]), projectid: 304, hasInvoice: false });
+      expect(tiles()).toEqual([]);
+      await addUploads(B, A);
+      expect((await send()).evidenceImgUrl).toEqual([B, A]);
+    });
+
+    it("the record's own list is left as it was", async () => {
+      const item = filled([A, B, C]);
+      await open({ item, hasInvoice: true });
+      await remove(0);
+      expect(item.evidenceImgUrl).toEqual([A, B, C]);
+    });
   });
 });

@@ -9,6 +9,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  ImagePicker,
+  PictureStripComponent,
+  removeInvoicePicture,
+} from '../../components/image-picker';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { HttpService } from '../../services/Commons/http.service';
 import { injectPageNav } from '../../services/Commons/navigation';
@@ -49,6 +54,7 @@ const ROWS: readonly FormRow[] = [
     IonList,
     IonTitle,
     IonToolbar,
+    PictureStripComponent,
   ],
   templateUrl: './invoice-apply.page.html',
   styleUrl: './invoice-apply.page.scss',
@@ -57,6 +63,7 @@ export class InvoiceApplyPage implements OnInit {
   private readonly http = inject(HttpService);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
+  private readonly picker = inject(ImagePicker);
 
   /** The record to edit: a new, empty one or the invoice the details show. */
   readonly item = input.required<InvoiceInfEntity>();
@@ -96,6 +103,29 @@ export class InvoiceApplyPage implements OnInit {
 
   setField(key: keyof InvoiceForm, value: string | null | undefined): void {
     this.form.update((form) => ({ ...form, [key]: value ?? '' }));
+  }
+
+  /** The add tile: each picture uploaded joins the new pictures as its upload finishes. */
+  addImg(): void {
+    void this.picker.addImages('invoice', (file) =>
+      this.images.update((images) => [...images, file.fileUrl]),
+    );
+  }
+
+  /** A picture's tile: preview, or removal from whichever list holds it. */
+  editImg(p: number): void {
+    void this.picker.tileMenu(this.showImages(), p, () => {
+      const lists = removeInvoicePicture(
+        {
+          showImages: this.showImages(),
+          itemEvidenceImgUrl: this.itemEvidenceImgUrl(),
+          images: this.images(),
+        },
+        p,
+      );
+      this.itemEvidenceImgUrl.set(lists.itemEvidenceImgUrl);
+      this.images.set(lists.images);
+    });
   }
 
   async submit(): Promise<void> {
