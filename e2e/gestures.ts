@@ -79,3 +79,18 @@ export async function scrollToEnd(page: Page, content: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 20_000);
 }
+
+/** Scrolls a list (an `ion-content`) back to its top with the mouse wheel. */
+export async function scrollToStart(page: Page, content: Locator): Promise<void> {
+  const box = await steadyBox(content);
+  if (!box) {
+    throw new Error('the list to scroll is not visible');
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -20_000);
+  await expect
+    .poll(async () =>
+      content.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop),
+    )
+    .toBe(0);
+}
