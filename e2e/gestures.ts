@@ -88,9 +88,10 @@ export async function scrollToStart(page: Page, content: Locator): Promise<void>
   }
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -20_000);
+  // The scrolling element is inside the content's shadow root.
   await expect
-    .poll(async () =>
-      content.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop),
+    .poll(() =>
+      content.evaluate((c) => c.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? -1),
     )
     .toBe(0);
 }

@@ -58,9 +58,7 @@ test.describe('the information feed', () => {
       await new Promise((resolve) => setTimeout(resolve, hold[index] ?? 0));
       await route.fulfill({ response });
     });
-    await feed(page)
-      .locator('ion-content')
-      .evaluate((c: HTMLIonContentElement) => c.scrollToTop());
+    await scrollToStart(page, feed(page).locator('ion-content'));
     await pullToRefresh(page, feed(page).locator('ion-content'));
 
     // Page 3 alone, then everything in page order.
