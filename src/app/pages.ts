@@ -35,3 +35,9 @@ export const loadStudyDownLoadPage: PageLoader = () =>
   );
 export const loadStudyHrefPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchCourses/study-href.page').then((m) => m.StudyHrefPage);
+export const loadInfoDetailsPage: PageLoader = () =>
+  import('../pages/Infos/info-details.page').then((m) => m.InfoDetailsPage);
+export const loadPaymentDetailPage: PageLoader = () =>
+  import('../pages/Payments/payment-detail.page').then((m) => m.PaymentDetailPage);
+export const loadInvoiceApplyPage: PageLoader = () =>
+  import('../pages/Payments/invoice-apply.page').then((m) => m.InvoiceApplyPage);
