@@ -52,7 +52,7 @@ export class MyApp {
     const page = await (signedIn ? loadTabsPage() : loadLoginPage());
     await this.rootNav.setRoot(page);
     // The overlays' code follows once the first screen shows.
-    setTimeout(() => void this.dialogs.preload(), 0);
+    setTimeout(() => void this.dialogs.preload().catch(() => undefined), 0);
   }
 
   private async prepareSystemUi(): Promise<void> {

@@ -87,7 +87,7 @@ export class Navigation {
     try {
       return await loader();
     } catch {
-      void this.dialogs.alert('请求失败', '', 'error');
+      void this.dialogs.alert('请求失败', '', 'error').catch(() => undefined);
       return null;
     }
   }
