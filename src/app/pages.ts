@@ -43,3 +43,9 @@ export const loadReplyExpersPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchExper/reply-expers.page').then((m) => m.ReplyExpersPage);
 export const loadWriteExpersPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchExper/write-expers.page').then((m) => m.WriteExpersPage);
+export const loadInfoDetailsPage: PageLoader = () =>
+  import('../pages/Infos/info-details.page').then((m) => m.InfoDetailsPage);
+export const loadPaymentDetailPage: PageLoader = () =>
+  import('../pages/Payments/payment-detail.page').then((m) => m.PaymentDetailPage);
+export const loadInvoiceApplyPage: PageLoader = () =>
+  import('../pages/Payments/invoice-apply.page').then((m) => m.InvoiceApplyPage);

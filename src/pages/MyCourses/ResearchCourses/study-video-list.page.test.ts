@@ -155,7 +155,7 @@ describe('StudyVideoListPage', () => {
       const shown = () => el(fixture).querySelectorAll('ion-item[button]').length;
       expect(shown()).toBeGreaterThan(0);
       expect(shown()).toBeLessThan(200);
-      // The steps follow each other between frames; a busy machine takes longer than a second.
+      // Each step waits for a free moment of the event loop, which a busy machine delays.
       await vi.waitFor(
         () => {
           fixture.detectChanges();

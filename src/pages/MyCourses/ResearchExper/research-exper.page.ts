@@ -117,8 +117,8 @@ export class ResearchExperPage {
 
   readonly isIOS = inject(AppPlatform).isIOS;
   private readonly content = viewChild(IonContent);
-  private readonly loader = new PagedListLoader<ExperienceEntity>((index) =>
-    this.list({ index, size: PAGE_SIZE }, index === 1),
+  private readonly loader = new PagedListLoader<ExperienceEntity>((index, kind) =>
+    this.list({ index, size: PAGE_SIZE }, kind === 'reload'),
   );
 
   readonly rows = computed<ExperienceRow[]>(() =>
