@@ -11,6 +11,7 @@ import { requireSession, type Context } from './context.ts';
 import { installRecorder, TEST_PREFIX, type RecordedRequest } from './record.ts';
 import { accountRoutes, LOGIN_PATH } from './routes/account.ts';
 import { experienceRoutes } from './routes/experiences.ts';
+import { favouriteRoutes } from './routes/favourites.ts';
 import { learningRoutes } from './routes/learning.ts';
 import { informationRoutes } from './routes/information.ts';
 import { pageRoutes, PAGES_PREFIX } from './routes/pages.ts';
@@ -157,6 +158,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   accountRoutes(app, ctx);
   uploadRoutes(app, ctx);
   learningRoutes(app, ctx);
+  favouriteRoutes(app, ctx);
   experienceRoutes(app, ctx);
   pageRoutes(app);
   informationRoutes(app);
