@@ -49,3 +49,17 @@ export const loadPaymentDetailPage: PageLoader = () =>
   import('../pages/Payments/payment-detail.page').then((m) => m.PaymentDetailPage);
 export const loadInvoiceApplyPage: PageLoader = () =>
   import('../pages/Payments/invoice-apply.page').then((m) => m.InvoiceApplyPage);
+export const loadFavCoursesPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-courses.page').then((m) => m.FavCoursesPage);
+export const loadFavStudyListPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-study-list.page').then((m) => m.FavStudyListPage);
+export const loadFavStudyVideoPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-study-video.page').then((m) => m.FavStudyVideoPage);
+export const loadFavStudyDocPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-study-doc.page').then((m) => m.FavStudyDocPage);
+export const loadFavStudyWorkPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-study-work.page').then((m) => m.FavStudyWorkPage);
+export const loadFavStudyDownAndHrefPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-study-down-and-href.page').then(
+    (m) => m.FavStudyDownAndHrefPage,
+  );
