@@ -14,6 +14,7 @@ import type {
   Watched,
 } from './model.ts';
 import * as seed from './seed.ts';
+import { Board } from './threads.ts';
 
 export interface Session {
   token: string;
@@ -47,6 +48,7 @@ export class State {
   readonly notices: NoticeSeed[] = structuredClone(seed.notices);
   readonly uploads = new Map<number, StoredUpload>();
   nextFileId = 9101;
+  readonly board = new Board();
 
   constructor() {
     for (const account of seed.accounts) {
