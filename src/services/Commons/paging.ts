@@ -19,10 +19,15 @@ export class PagedListLoader<T> {
 
   constructor(private readonly fetchPage: (index: number) => Promise<ApiResponse<PagedList<T>>>) {}
 
-  /** Loads page 1; on success it replaces the rows. */
-  async reload(): Promise<ApiResponse<PagedList<T>>> {
+  /**
+   * Loads page 1; on success it replaces the rows. `fetchFirst` asks for it in another way
+   * than the later pages' request (a pull to refresh that names no page).
+   */
+  async reload(
+    fetchFirst: () => Promise<ApiResponse<PagedList<T>>> = () => this.fetchPage(1),
+  ): Promise<ApiResponse<PagedList<T>>> {
     const generation = ++this.generation;
-    const res = await this.fetchPage(1);
+    const res = await fetchFirst();
     if (generation === this.generation && res.code === 0) {
       this.rows.set(rowsOf(res.data));
       this.extra = extraOf(res.data, 1);
@@ -53,6 +58,11 @@ export class PagedListLoader<T> {
   /** Drops one row, as after a deletion. */
   remove(row: T): void {
     this.rows.update((rows) => rows.filter((r) => r !== row));
+  }
+
+  /** Puts `next` in the place of `row`, if it is still shown. */
+  replace(row: T, next: T): void {
+    this.rows.update((rows) => rows.map((r) => (r === row ? next : r)));
   }
 
   get hasNextPage(): boolean {

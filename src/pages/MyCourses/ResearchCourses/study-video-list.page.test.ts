@@ -8,6 +8,7 @@ import {
 import { ok, refused } from '../../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../../testing/screen';
 import { LOGO_COVER } from './course-rules';
+import { StudyDiscussPage } from './study-discuss.page';
 import { StudyDocPage } from './study-doc.page';
 import { StudyDownLoadPage } from './study-down-load.page';
 import { StudyHrefPage } from './study-href.page';
@@ -361,6 +362,7 @@ describe('StudyVideoListPage', () => {
       ['阅读文档', 1, StudyDocPage],
       ['下载资源', 3, StudyDownLoadPage],
       ['超链接', 4, StudyHrefPage],
+      ['参与话题讨论', 6, StudyDiscussPage],
     ])('%s pushes its screen with that very record', async (_type, index, page) => {
       const fixture = await open();
       await tap(fixture, index);
@@ -372,7 +374,6 @@ describe('StudyVideoListPage', () => {
 
     it.each([
       ['完成作业', 5],
-      ['参与话题讨论', 6],
       ['an unknown type', 7],
       ['a type named like an object key', 8],
     ])('%s opens nothing', async (_type, index) => {
