@@ -51,12 +51,37 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   await drag(page, box.x + box.width / 2, box.y + 40, 0, 260, 20);
 }
 
-/** Scrolls a list (an `ion-content`) to its end with the mouse wheel, as a flick would. */
+/**
+ * Scrolls a list (an `ion-content`) to its end with the mouse wheel, as a flick would. A list
+ * already at its end is first moved up a little, as a finger does to ask for more again.
+ */
 export async function scrollToEnd(page: Page, content: Locator): Promise<void> {
   const box = await content.boundingBox();
   if (!box) {
     throw new Error('the list to scroll is not visible');
   }
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // A loading overlay, even one fading out, or a page still sliding in would take the wheel:
+  // hovering waits until the list itself is under the pointer.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await content.hover({ position: { x: box.width / 2, y: box.height / 2 } });
+  await page.mouse.wheel(0, -300);
   await page.mouse.wheel(0, 20_000);
+}
+
+/** Scrolls a list (an `ion-content`) back to its top with the mouse wheel. */
+export async function scrollToTop(page: Page, content: Locator): Promise<void> {
+  const box = await content.boundingBox();
+  if (!box) {
+    throw new Error('the list to scroll is not visible');
+  }
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await content.hover({ position: { x: box.width / 2, y: box.height / 2 } });
+  await page.mouse.wheel(0, -20_000);
+  await expect
+    .poll(() =>
+      content.evaluate(
+        async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+      ),
+    )
+    .toBe(0);
 }

@@ -267,6 +267,7 @@ function boardReplies(): ReplySeed[] {
   const replies: ReplySeed[] = [
     reply(5001, TRAINEES[1]!, '量表很实用，收藏了！', 1.5),
     reply(5001, ZHOU, '记录很细致。建议再补充对学生思维过程的观察点。', 1),
+    reply(5002, WANG, '补充：第二阶段的作业模板已上传到课程资源中。', 199),
   ];
   const people = [TRAINEES[2]!, ME, WANG, TRAINEES[3]!, CHEN, TRAINEES[4]!, TRAINEES[5]!];
   for (let i = 0; i < 23; i++) {

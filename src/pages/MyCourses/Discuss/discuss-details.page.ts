@@ -1,4 +1,12 @@
-import { Component, type OnInit, computed, inject, input } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -141,7 +149,20 @@ export class DiscussDetailsPage implements OnInit {
   }
 
   private async reload(): Promise<void> {
-    this.failed(await this.loader.reload());
+    const res = await this.loader.reload();
+    if (res.code === 0) {
+      this.toTop();
+    }
+    this.failed(res);
+  }
+
+  /** The content element, to bring a list that starts again from page 1 back to its top. */
+  private readonly contentRef = viewChild(IonContent, { read: ElementRef });
+
+  /** Back to the top, so that a shorter page 1 does not leave the view at its end, asking for more. */
+  private toTop(): void {
+    const content = this.contentRef()?.nativeElement as HTMLIonContentElement | undefined;
+    content?.scrollToTop?.(0)?.catch(() => undefined);
   }
 
   async loadMore(event: ScrollEvent): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, ElementRef, computed, inject, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -165,7 +165,19 @@ export class DiscussPage {
   /** From page 1 each time it is shown: new threads, counts and deletions show. */
   async ionViewWillEnter(): Promise<void> {
     const res = await this.loader.reload();
+    if (res.code === 0) {
+      this.toTop();
+    }
     this.failed(res);
+  }
+
+  /** The content element, to bring a list that starts again from page 1 back to its top. */
+  private readonly contentRef = viewChild(IonContent, { read: ElementRef });
+
+  /** Back to the top, so that a shorter page 1 does not leave the view at its end, asking for more. */
+  private toTop(): void {
+    const content = this.contentRef()?.nativeElement as HTMLIonContentElement | undefined;
+    content?.scrollToTop?.(0)?.catch(() => undefined);
   }
 
   /** A pull asks with the project alone; the platform pages it its own way. */

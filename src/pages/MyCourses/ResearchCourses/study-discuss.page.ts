@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, ElementRef, computed, inject, input, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -71,7 +71,20 @@ export class StudyDiscussPage {
   }
 
   private async reload(): Promise<void> {
-    this.failed(await this.loader.reload());
+    const res = await this.loader.reload();
+    if (res.code === 0) {
+      this.toTop();
+    }
+    this.failed(res);
+  }
+
+  /** The content element, to bring a list that starts again from page 1 back to its top. */
+  private readonly contentRef = viewChild(IonContent, { read: ElementRef });
+
+  /** Back to the top, so that a shorter page 1 does not leave the view at its end, asking for more. */
+  private toTop(): void {
+    const content = this.contentRef()?.nativeElement as HTMLIonContentElement | undefined;
+    content?.scrollToTop?.(0)?.catch(() => undefined);
   }
 
   async loadMore(event: ScrollEvent): Promise<void> {
