@@ -12,7 +12,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { pullToRefresh, scrollToEnd, scrollToTop, swipeAside } from './gestures.ts';
+import { pullToRefresh, scrollToEnd, scrollToStart, swipeAside } from './gestures.ts';
 
 const BOARD = '主题研讨';
 const MY_THREAD = '关于作业批改反馈方式的一点困惑';
@@ -74,7 +74,7 @@ test.describe('the discussion board', () => {
       { projectid: '301', index: 3 },
     ]);
 
-    await scrollToTop(page, content);
+    await scrollToStart(page, content);
     await pullToRefresh(page, content);
     await expect.poll(() => standin.requests('api/threads').length).toBe(4);
     expect(bodies(standin, 'api/threads')[3]).toEqual({ projectid: '301' });
@@ -169,7 +169,9 @@ test.describe('a thread', () => {
       .poll(() =>
         viewer
           .locator('swiper-container')
-          .evaluate((el) => (el as { swiper: { activeIndex: number } }).swiper.activeIndex),
+          .evaluate(
+            (el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex,
+          ),
       )
       .toBe(1);
   });

@@ -6,14 +6,17 @@ import type {
   ContentItem,
   CourseSeed,
   HomeworkAnswer,
+  InvoiceSeed,
   ItemStatus,
   LetterSeed,
   NoticeSeed,
+  OrderSeed,
   ProjectSeed,
   UploadedFile,
   Watched,
 } from './model.ts';
 import * as seed from './seed.ts';
+import * as payments from './seed-payments.ts';
 import { Board } from './threads.ts';
 
 export interface Session {
@@ -41,6 +44,9 @@ export interface StoredUpload {
   accountId: number;
 }
 
+/** An order as kept: with the secret part of its payment page's address. */
+export type OrderState = OrderSeed & { payToken: string };
+
 export class State {
   readonly sessions = new Map<string, Session>();
   readonly study = new Map<number, Study>();
@@ -49,6 +55,12 @@ export class State {
   readonly uploads = new Map<number, StoredUpload>();
   nextFileId = 9101;
   readonly board = new Board();
+  readonly orders: OrderState[] = payments.orders.map((o) => ({
+    ...structuredClone(o),
+    payToken: randomUUID(),
+  }));
+  readonly invoices: InvoiceSeed[] = structuredClone(payments.invoices);
+  nextInvoiceId = payments.FIRST_NEW_INVOICE;
 
   constructor() {
     for (const account of seed.accounts) {

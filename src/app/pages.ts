@@ -49,3 +49,9 @@ export const loadReplyTopicPage: PageLoader = () =>
   import('../pages/MyCourses/Discuss/reply-topic.page').then((m) => m.ReplyTopicPage);
 export const loadWriteDiscussPage: PageLoader = () =>
   import('../pages/MyCourses/Discuss/write-discuss.page').then((m) => m.WriteDiscussPage);
+export const loadInfoDetailsPage: PageLoader = () =>
+  import('../pages/Infos/info-details.page').then((m) => m.InfoDetailsPage);
+export const loadPaymentDetailPage: PageLoader = () =>
+  import('../pages/Payments/payment-detail.page').then((m) => m.PaymentDetailPage);
+export const loadInvoiceApplyPage: PageLoader = () =>
+  import('../pages/Payments/invoice-apply.page').then((m) => m.InvoiceApplyPage);

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** Chooses an alert's icon. */
 export type AlertKind = 'warning' | 'error' | 'success';
@@ -18,6 +19,7 @@ export interface SheetOption {
 }
 
 const OK = '确定';
+const NOTICE_MS = 2500;
 const CANCEL = '取消';
 
 /**
@@ -28,6 +30,7 @@ const CANCEL = '取消';
 export class Dialogs {
   private readonly injector = inject(Injector);
   private controllers?: Promise<Controllers>;
+  private toasts?: Promise<ToastController>;
   private showing: HTMLIonAlertElement | null = null;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -106,6 +109,22 @@ export class Dialogs {
     }
   }
 
+  /** A short note at the top of the screen that goes away by itself and blocks nothing. */
+  async notice(text: string): Promise<void> {
+    this.toasts ??= import('@ionic/angular/toast-controller').then((m) =>
+      this.injector.get(m.ToastController),
+    );
+    const toast = await (
+      await this.toasts
+    ).create({
+      message: text,
+      duration: NOTICE_MS,
+      position: 'top',
+      cssClass: 'app-notice',
+    });
+    await toast.present();
+  }
+
   private present(
     title: string,
     text: string | null | undefined,
@@ -151,11 +170,17 @@ export class Dialogs {
       import('@ionic/angular/alert-controller'),
       import('@ionic/angular/loading-controller'),
       import('@ionic/angular/action-sheet-controller'),
-    ]).then(([alert, loading, sheet]) => ({
-      alerts: this.injector.get(alert.AlertController),
-      loadings: this.injector.get(loading.LoadingController),
-      sheets: this.injector.get(sheet.ActionSheetController),
-    }));
+    ])
+      .then(([alert, loading, sheet]) => ({
+        alerts: this.injector.get(alert.AlertController),
+        loadings: this.injector.get(loading.LoadingController),
+        sheets: this.injector.get(sheet.ActionSheetController),
+      }))
+      .catch((error: unknown) => {
+        // Not fetched (no connection in the web build): the next dialog tries again.
+        this.controllers = undefined;
+        throw error;
+      });
     return this.controllers;
   }
 }
