@@ -35,7 +35,14 @@ import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation } from '../../../services/Commons/navigation';
 import type { CompletableScroll } from '../../../services/Commons/paging';
 import { EmptyListPage } from '../../Commons/empty-list.page';
-import { afterVote, threadPictures, voteCount, votePath } from './discuss-rules';
+import {
+  BADGE_COLORS,
+  afterVote,
+  threadBadges,
+  threadPictures,
+  voteCount,
+  votePath,
+} from './discuss-rules';
 import type { ThreadEntity } from './discuss.page';
 import { threadRepliesLoader } from './thread-replies';
 
@@ -103,6 +110,7 @@ export class DiscussDetailsPage implements OnInit {
   private readonly navigation = inject(Navigation);
 
   readonly item = input.required<ThreadEntity>();
+  readonly badgeColors = BADGE_COLORS;
 
   /** The body's pictures that a tap enlarges; collected when the screen opens. */
   private images: string[] = [];
@@ -112,15 +120,7 @@ export class DiscussDetailsPage implements OnInit {
 
   readonly title = computed(() => shownText(this.item().title));
   readonly content = computed(() => shownText(this.item().content));
-  readonly badges = computed(() => {
-    const thread = this.item();
-    const badges: [unknown, string][] = [
-      [thread.isTop, '置顶'],
-      [thread.isGood, '精华'],
-      [thread.isTeacherTalked, '教师参与'],
-    ];
-    return badges.filter(([flag]) => flag === true).map(([, name]) => name);
-  });
+  readonly badges = computed(() => threadBadges(this.item(), false));
   readonly byline = computed(
     () => `${shownText(this.item().author)} 于 ${shownText(this.item().releaseTime)} 发表`,
   );

@@ -2,6 +2,7 @@ import {
   afterVote,
   replyCreateBody,
   threadContent,
+  threadBadges,
   threadCreateBody,
   threadPictures,
   threadSendProblem,
@@ -191,5 +192,17 @@ describe('the vote toggle', () => {
   it('twice in a row comes back to the first state', () => {
     const first = { isVoted: false, voteupCount: 5 };
     expect(afterVote(afterVote(first))).toEqual(first);
+  });
+});
+
+describe('threadBadges', () => {
+  const ALL = { isTop: true, isGood: true, isTeacherTalked: true, isMine: true };
+  it.each<[string, object, boolean, string[]]>([
+    ['all four, in their order', ALL, true, ['置顶', '精华', '教师参与', '我的']],
+    ['the details leave out "我的"', ALL, false, ['置顶', '精华', '教师参与']],
+    ['only flags that are true', { isTop: 'true', isGood: 1, isMine: true }, true, ['我的']],
+    ['none', {}, true, []],
+  ])('%s', (_name, thread, withMine, expected) => {
+    expect(threadBadges(thread, withMine)).toEqual(expected);
   });
 });

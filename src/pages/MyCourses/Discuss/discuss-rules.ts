@@ -145,3 +145,28 @@ export function afterVote(state: { isVoted?: unknown; voteupCount?: unknown }): 
     ? { isVoted: false, voteupCount: Math.max(0, count - 1) }
     : { isVoted: true, voteupCount: count + 1 };
 }
+
+/** The colour of each badge of a thread. */
+export const BADGE_COLORS: Readonly<Record<string, string>> = {
+  置顶: 'danger',
+  精华: 'warning',
+  教师参与: 'primary',
+  我的: 'tertiary',
+};
+
+/**
+ * The badges of a thread, in the order they stand: "置顶", "精华", "教师参与" and, on the board,
+ * "我的". Only a flag that is true shows.
+ */
+export function threadBadges(
+  thread: { isTop?: unknown; isGood?: unknown; isTeacherTalked?: unknown; isMine?: unknown },
+  withMine = true,
+): string[] {
+  const badges: [unknown, string][] = [
+    [thread.isTop, '置顶'],
+    [thread.isGood, '精华'],
+    [thread.isTeacherTalked, '教师参与'],
+    ...(withMine ? ([[thread.isMine, '我的']] as [unknown, string][]) : []),
+  ];
+  return badges.filter(([flag]) => flag === true).map(([, name]) => name);
+}

@@ -32,6 +32,7 @@ import { type CompletableScroll, PagedListLoader } from '../../../services/Commo
 import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
+import { BADGE_COLORS, threadBadges } from './discuss-rules';
 
 /** One thread of a project's board. Every field may be missing or of another type. */
 export interface ThreadEntity {
@@ -67,17 +68,6 @@ interface ScrollEvent {
 
 /** Rows the first page asks for. */
 const PAGE_SIZE = 10;
-
-/** The badges of a thread, in the order they stand. */
-export function threadBadges(thread: ThreadEntity): string[] {
-  const badges: [unknown, string][] = [
-    [thread.isTop, '置顶'],
-    [thread.isGood, '精华'],
-    [thread.isTeacherTalked, '教师参与'],
-    [thread.isMine, '我的'],
-  ];
-  return badges.filter(([flag]) => flag === true).map(([, name]) => name);
-}
 
 function threadPage(res: ApiResponse<unknown>): ApiResponse<PagedList<ThreadEntity>> {
   const page = isRecord(res.data) ? res.data : {};
@@ -126,6 +116,7 @@ export class DiscussPage {
   private readonly nav = injectPageNav();
 
   readonly isIOS = inject(AppPlatform).isIOS;
+  readonly badgeColors = BADGE_COLORS;
 
   /** Page 1 names its size and an empty keyword; later pages name only their index. */
   private readonly loader = new PagedListLoader<ThreadEntity>((index) =>
