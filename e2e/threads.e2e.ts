@@ -24,7 +24,8 @@ const board = (page: Page) => page.locator('app-discuss');
 const threadRows = (page: Page) => board(page).locator('ion-item-sliding');
 const details = (page: Page) => page.locator('app-discuss-details');
 const replyRows = (page: Page) => details(page).locator('ion-item-sliding');
-const alertBox = (page: Page) => page.locator('ion-alert');
+/** The app's own alerts (not the category choice's dialog). */
+const alertBox = (page: Page) => page.locator('ion-alert.app-alert');
 
 async function openBoard(page: Page): Promise<void> {
   await signIn(page, TEACHER);
@@ -323,6 +324,8 @@ test.describe('a new thread', () => {
     await form.locator('ion-select').click();
     await page.locator('ion-alert').getByRole('radio', { name: '问题求助' }).click();
     await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(form.locator('ion-select')).toHaveJSProperty('value', '3');
     const typed =
       '<p>怎么准备？</p><img src=x onerror="window.__ran=1"><script>window.__ran=1</script>';
     await form.getByRole('textbox', { name: '帖子内容' }).fill(typed);

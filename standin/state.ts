@@ -16,6 +16,8 @@ import type {
   Watched,
 } from './model.ts';
 import * as seed from './seed.ts';
+import type { ExperienceRecord } from './experiences.ts';
+import { experiences as seededExperiences } from './seed-experiences.ts';
 import * as payments from './seed-payments.ts';
 import { Board } from './threads.ts';
 
@@ -55,6 +57,9 @@ export class State {
   readonly uploads = new Map<number, StoredUpload>();
   nextFileId = 9101;
   readonly board = new Board();
+  readonly experiences: ExperienceRecord[] = structuredClone(seededExperiences);
+  nextExperienceId = 5101;
+  nextCommentId = 62001;
   readonly orders: OrderState[] = payments.orders.map((o) => ({
     ...structuredClone(o),
     payToken: randomUUID(),

@@ -49,6 +49,14 @@ export const loadReplyTopicPage: PageLoader = () =>
   import('../pages/MyCourses/Discuss/reply-topic.page').then((m) => m.ReplyTopicPage);
 export const loadWriteDiscussPage: PageLoader = () =>
   import('../pages/MyCourses/Discuss/write-discuss.page').then((m) => m.WriteDiscussPage);
+export const loadResearchExperPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/research-exper.page').then((m) => m.ResearchExperPage);
+export const loadExperDetailsPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/exper-details.page').then((m) => m.ExperDetailsPage);
+export const loadReplyExpersPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/reply-expers.page').then((m) => m.ReplyExpersPage);
+export const loadWriteExpersPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/write-expers.page').then((m) => m.WriteExpersPage);
 export const loadInfoDetailsPage: PageLoader = () =>
   import('../pages/Infos/info-details.page').then((m) => m.InfoDetailsPage);
 export const loadPaymentDetailPage: PageLoader = () =>

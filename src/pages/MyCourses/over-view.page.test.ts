@@ -5,6 +5,7 @@ import { ok, refused } from '../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../testing/screen';
 import { DiscussPage } from './Discuss/discuss.page';
 import { ResearchCoursePage } from './ResearchCourses/research-course.page';
+import { ResearchExperPage } from './ResearchExper/research-exper.page';
 import { OverViewPage, type ProjectModuleEntity } from './over-view.page';
 
 const VOD: ProjectModuleEntity = {
@@ -131,8 +132,9 @@ describe('OverViewPage', () => {
       await settle(fixture);
     }
 
-    it.each([
+    it.each<[string, string, unknown]>([
       ['"vod" opens the course list', 'vod', ResearchCoursePage],
+      ['"exp" opens the research experiences', 'exp', ResearchExperPage],
       ['"dis" opens the discussion board', 'dis', DiscussPage],
     ])('%s without parameters', async (_n, id, page) => {
       await show(overview([HMW, { ...VOD, id }]));
@@ -143,7 +145,6 @@ describe('OverViewPage', () => {
 
     it.each<[string, unknown]>([
       ['"hmw" (no screen in this build)', 'hmw'],
-      ['"exp" (no screen in this build)', 'exp'],
       ['an unknown id', 'quiz'],
       ['"VOD" in capitals', 'VOD'],
       ['an id named like an object member', 'constructor'],

@@ -33,14 +33,14 @@ export class PagedListLoader<T> {
   ) {}
 
   /**
-   * Loads page 1; on success it replaces the rows. `fetchFirst` asks for it in another way
-   * than the later pages' request (a pull to refresh that names no page).
+   * Loads page 1; on success it replaces the rows. `firstPage` asks for it differently (a pull
+   * to refresh that sends fewer keys); its reply counts as page 1 all the same.
    */
   async reload(
-    fetchFirst: () => Promise<ApiResponse<PagedList<T>>> = () => this.fetchPage(1, 'reload'),
+    firstPage: () => Promise<ApiResponse<PagedList<T>>> = () => this.fetchPage(1, 'reload'),
   ): Promise<ApiResponse<PagedList<T>>> {
     const generation = ++this.generation;
-    const res = await fetchFirst();
+    const res = await firstPage();
     if (generation === this.generation && res.code === 0) {
       this.rows.set(rowsOf(res.data));
       this.extra = extraOf(res.data, 1);
