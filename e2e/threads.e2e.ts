@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import {
   PROJECT_A,
   TEACHER,
@@ -13,6 +14,8 @@ import {
   topScreen,
 } from './fixtures.ts';
 import { pullToRefresh, scrollToEnd, scrollToStart, swipeAside } from './gestures.ts';
+
+const MEDIA = (name: string) => fileURLToPath(new URL(`../standin/media/${name}`, import.meta.url));
 
 const BOARD = '主题研讨';
 const MY_THREAD = '关于作业批改反馈方式的一点困惑';
@@ -347,6 +350,85 @@ test.describe('a new thread', () => {
     await expect(details(page).locator('rich-text')).toHaveText('怎么准备？');
     await expect(details(page).locator('rich-text script, rich-text [onerror]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});
+
+test.describe('a new thread with pictures', () => {
+  /** Picks pictures through the add tile, the album option and the browser's file chooser. */
+  async function pickPictures(page: Page, ...names: string[]): Promise<void> {
+    const form = page.locator('app-write-discuss');
+    const tiles = form.locator('picture-strip .tile:not(.add)');
+    const before = await tiles.count();
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: '添加图片' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('请选择图片来源');
+    await sheet.getByRole('button', { name: '从相册中选择照片' }).click();
+    await (await chooser).setFiles(names.map(MEDIA));
+    await expect(tiles).toHaveCount(before + names.length);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  }
+
+  const fragment = (url: string) => `<div><img src ="${url}"/></div>`;
+
+  test('a picture removed before sending leaves no fragment; a refused sending tried again carries each picture once', async ({
+    page,
+    standin,
+  }) => {
+    const sent: { data: { content: string } }[] = [];
+    let refuse = true;
+    await page.route('**/api/threads/create', async (route) => {
+      sent.push(route.request().postDataJSON() as { data: { content: string } });
+      if (refuse) {
+        refuse = false;
+        await route.fulfill({ json: { code: 5, message: '服务器繁忙，请稍后再试' } });
+        return;
+      }
+      await route.continue();
+    });
+    await openBoard(page);
+    await board(page).getByRole('button', { name: '发表帖子' }).click();
+    const form = page.locator('app-write-discuss');
+    await form.getByLabel('贴子主题').fill('板书设计示例');
+    await form.getByRole('textbox', { name: '帖子内容' }).fill('请看图：');
+
+    await pickPictures(page, 'diagram.png', 'cover-reading.png');
+    expect(standin.requests('api/common/uploadFile?type=9')).toHaveLength(2);
+    const tiles = form.locator('picture-strip .tile:not(.add) img');
+    const [removed, kept] = await tiles.evaluateAll((imgs) =>
+      imgs.map((i) => i.getAttribute('src')!),
+    );
+    await form.locator('picture-strip .tile:not(.add)').first().click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('请选择操作');
+    await sheet.getByRole('button', { name: '删除' }).click();
+    await confirmAlert(page, '提醒', '你确认删除吗?');
+    await expect(tiles).toHaveCount(1);
+    await expect(tiles.first()).toHaveAttribute('src', kept!);
+
+    await form.getByRole('button', { name: '提交' }).click();
+    await confirmAlert(page, '发帖失败', '服务器繁忙，请稍后再试');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(sent.map((b) => b.data.content)).toEqual([`请看图：${fragment(kept!)}`]);
+
+    await pickPictures(page, 'poster.png');
+    const added = await tiles.nth(1).getAttribute('src');
+    await form.getByRole('button', { name: '提交' }).click();
+    await confirmAlert(page, '恭喜您', '发帖成功');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('交流讨论');
+    const [created] = bodies(standin, 'api/threads/create') as { data: { content: string } }[];
+    expect(created!.data.content).toBe(`请看图：${fragment(kept!)}${fragment(added!)}`);
+    expect(created!.data.content).not.toContain(removed!);
+
+    // On the thread the pictures enlarge, in the order they were added.
+    await openThread(page, '板书设计示例');
+    await details(page).locator('rich-text img').nth(1).click();
+    const viewer = page.locator('app-slide-images');
+    await expect(viewer.locator('swiper-slide img')).toHaveCount(2);
+    await expect(viewer.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
+      'src',
+      added!,
+    );
   });
 });
 

@@ -1,13 +1,30 @@
 import type { ComponentFixture } from '@angular/core/testing';
+import { vi } from 'vitest';
 import type { UploadedFile } from '../../../services/Commons/api';
+import { Navigation } from '../../../services/Commons/navigation';
+import { type AlbumPick, CameraPort } from '../../../services/Commons/ports/camera.port';
+import type { LocalFile } from '../../../services/Commons/ports/file-transfer.port';
+import { FakeModals } from '../../../testing/fake-modals';
 import { ok, refused } from '../../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle } from '../../../testing/screen';
+import { SlideImagesPage } from '../../Commons/slide-images.page';
 import { WriteDiscussPage } from './write-discuss.page';
 
 const CATES = [
   { id: 1, name: '教学研讨' },
   { id: 2, name: '经验分享' },
 ];
+
+/** The album returns what the test put in it. */
+class FakeCamera extends CameraPort {
+  album: LocalFile[] = [];
+  async pickFromAlbum(): Promise<AlbumPick> {
+    return { files: this.album, dropped: 0 };
+  }
+  async takePhoto(): Promise<LocalFile | null> {
+    return null;
+  }
+}
 
 function picture(name: string): UploadedFile {
   return {
@@ -23,9 +40,31 @@ function picture(name: string): UploadedFile {
 
 describe('WriteDiscussPage', () => {
   let world: ScreenWorld;
+  let camera: FakeCamera;
+  let modals: FakeModals;
   let fixture: ComponentFixture<WriteDiscussPage>;
 
   const el = () => fixture.nativeElement as HTMLElement;
+  const tiles = () => [...el().querySelectorAll<HTMLElement>('picture-strip .tile:not(.add)')];
+
+  /** Adds pictures through the add tile and the album, as the teacher does. */
+  async function addFromAlbum(...names: string[]) {
+    camera.album = names.map((name) => ({ path: name, blob: new Blob([name]) }));
+    el().querySelector<HTMLElement>('picture-strip .add')!.click();
+    await vi.waitFor(() => expect(world.dialogs.sheets.at(-1)?.title).toBe('请选择图片来源'));
+    world.dialogs.pick('从相册中选择照片');
+    await vi.waitFor(() => expect(world.dialogs.openLoadings).toBe(0));
+    await settle(fixture);
+  }
+
+  /** Deletes the picture of tile `p` through its menu. */
+  async function removeTile(p: number) {
+    const sheets = world.dialogs.sheets.length;
+    tiles()[p]!.click();
+    await vi.waitFor(() => expect(world.dialogs.sheets).toHaveLength(sheets + 1));
+    world.dialogs.pick('删除');
+    await settle(fixture);
+  }
 
   async function open(cates: object = ok(CATES)) {
     world.http.once('api/threads/cates', cates as never);
@@ -48,7 +87,15 @@ describe('WriteDiscussPage', () => {
   const creates = () => world.http.to('api/threads/create');
 
   beforeEach(async () => {
-    world = await screenWorld({ projectid: '301' });
+    camera = new FakeCamera();
+    modals = new FakeModals();
+    world = await screenWorld({ projectid: '301' }, [
+      { provide: CameraPort, useValue: camera },
+      { provide: Navigation, useValue: modals },
+    ]);
+    world.http.on('api/common/uploadFile', (sent) =>
+      ok(picture((sent.params as { file: LocalFile }).file.path)),
+    );
   });
 
   it('asks for the categories without the overlay and chooses the first', async () => {
@@ -106,7 +153,9 @@ describe('WriteDiscussPage', () => {
     await fill('ion-input', '分享');
     await fill('ion-textarea', '<b>见图</b>');
     fixture.componentInstance.cateid.set('2');
-    fixture.componentInstance.images.set([picture('b'), picture('a')]);
+    await addFromAlbum('b', 'x', 'a');
+    await removeTile(1);
+    expect(world.http.to('api/common/uploadFile?type=9')).toHaveLength(3);
     let openAtSuccess = -1;
     world.dialogs.success = async (text, onClose) => {
       openAtSuccess = world.dialogs.openLoadings;
@@ -133,7 +182,7 @@ describe('WriteDiscussPage', () => {
         needLoading: false,
       },
     ]);
-    expect(world.dialogs.loadingTexts).toEqual(['正在发送中']);
+    expect(world.dialogs.loadingTexts).toEqual(['正在上传中', '正在发送中']);
     expect(openAtSuccess).toBe(1);
     expect(world.dialogs.openLoadings).toBe(0);
     expect(world.nav.pops).toBe(1);
@@ -143,7 +192,7 @@ describe('WriteDiscussPage', () => {
     await open();
     await fill('ion-input', '分享');
     await fill('ion-textarea', '文');
-    fixture.componentInstance.images.set([picture('a'), picture('b')]);
+    await addFromAlbum('a', 'b');
     world.http.once('api/threads/create', refused(1, '帖子内容不能为空'));
     await submit();
     expect(world.dialogs.alerts).toEqual([
@@ -151,7 +200,7 @@ describe('WriteDiscussPage', () => {
     ]);
     expect(world.dialogs.openLoadings).toBe(0);
     expect(world.nav.pops).toBe(0);
-    fixture.componentInstance.images.update((images) => images.slice(1));
+    await removeTile(0);
     world.http.once('api/threads/create', ok({ id: 2 }));
     await submit();
     const contents = creates().map((c) => (c.params as { data: { content: string } }).data.content);
@@ -160,6 +209,26 @@ describe('WriteDiscussPage', () => {
       '文<div><img src ="http://cdn.test/b.jpg"/></div>',
     ]);
     expect(world.nav.pops).toBe(1);
+  });
+
+  it('previews the strip at the tapped tile; a deletion not confirmed keeps the picture', async () => {
+    await open();
+    await addFromAlbum('a', 'b');
+    expect(tiles().map((t) => t.querySelector('img')!.getAttribute('src'))).toEqual([
+      'http://cdn.test/a.jpg',
+      'http://cdn.test/b.jpg',
+    ]);
+    tiles()[1]!.click();
+    await vi.waitFor(() => expect(world.dialogs.sheets.at(-1)?.title).toBe('请选择操作'));
+    world.dialogs.pick('预览');
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    expect(modals.opened[0]).toEqual({
+      page: SlideImagesPage,
+      params: { imgs: ['http://cdn.test/a.jpg', 'http://cdn.test/b.jpg'], index: 1 },
+    });
+    world.dialogs.confirmAnswer = false;
+    await removeTile(0);
+    expect(tiles()).toHaveLength(2);
   });
 
   it('sends once on a double tap', async () => {

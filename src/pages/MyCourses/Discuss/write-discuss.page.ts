@@ -1,4 +1,4 @@
-import { Component, type OnInit, inject, signal } from '@angular/core';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,6 +12,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ImagePicker, PictureStripComponent } from '../../../components/image-picker';
 import type { UploadedFile } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
@@ -44,6 +45,7 @@ export interface ThreadCategoryEntity {
     IonTextarea,
     IonTitle,
     IonToolbar,
+    PictureStripComponent,
   ],
   templateUrl: './write-discuss.page.html',
   styleUrl: './write-discuss.page.scss',
@@ -53,14 +55,16 @@ export class WriteDiscussPage implements OnInit {
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
+  private readonly picker = inject(ImagePicker);
 
   readonly cates = signal<readonly ThreadCategoryEntity[]>([]);
   /** The chosen category's id, as text; empty while none is chosen. */
   readonly cateid = signal('');
   readonly subject = signal('');
   readonly content = signal('');
-  /** The pictures added, in the order they were added. */
+  /** The pictures added, in the order their uploads finished. */
   readonly images = signal<readonly UploadedFile[]>([]);
+  readonly urls = computed(() => this.images().map((image) => image.fileUrl));
   private sending = false;
 
   readonly cateValue = (cate: ThreadCategoryEntity): string => shownText(cate.id);
@@ -77,6 +81,18 @@ export class WriteDiscussPage implements OnInit {
     if (cates.length > 0 && this.cateid() === '') {
       this.cateid.set(shownText(cates[0]!['id']));
     }
+  }
+
+  addImg(): Promise<void> {
+    return this.picker.addImages('thread', (file) => this.images.update((l) => [...l, file]));
+  }
+
+  /** The tile's preview and delete menu; a deletion drops that very picture. */
+  editImg(p: number): Promise<void> {
+    const image = this.images()[p];
+    return this.picker.tileMenu(this.urls(), p, () =>
+      this.images.update((l) => l.filter((i) => i !== image)),
+    );
   }
 
   /** Checks the form, then sends the text with one fragment per picture as they now stand. */
