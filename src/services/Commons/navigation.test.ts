@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { Navigation } from './navigation';
+import { MODALS, Navigation } from './navigation';
 
 class Page {}
 
@@ -13,7 +12,9 @@ describe('Navigation', () => {
       onDidDismiss: () => dismissed,
     };
     const modals = { create: vi.fn(async () => modal) };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: MODALS, useValue: async () => modals }],
+    });
     return { navigation: TestBed.inject(Navigation), modals, dismiss: (r: object) => dismiss(r) };
   }
 

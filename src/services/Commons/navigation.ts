@@ -1,5 +1,13 @@
-import { ElementRef, Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import {
+  ElementRef,
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  type Type,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 /** Loads a screen's code on first use. */
 export type PageLoader = () => Promise<Type<unknown>>;
@@ -18,13 +26,35 @@ export const WILL_PUSH_EVENT = 'appWillPush';
 /** Screen lifecycle event that Ionic binds to `ionViewWillEnter()`. */
 export const WILL_ENTER_EVENT = 'ionViewWillEnter';
 
+/** What opening and closing modal screens needs of Ionic's modal controller. */
+export type Modals = Pick<ModalController, 'create' | 'dismiss'>;
+
+/**
+ * Ionic's modal controller, loaded with the first modal screen: it brings the modal element's
+ * code, which no first screen needs.
+ */
+export const MODALS = new InjectionToken<() => Promise<Modals>>('MODALS', {
+  providedIn: 'root',
+  factory: () => {
+    const environment = inject(EnvironmentInjector);
+    let modals: Promise<Modals> | undefined;
+    return () => {
+      modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+        createEnvironmentInjector([ModalController], environment).get(ModalController),
+      );
+      modals.catch(() => (modals = undefined));
+      return modals;
+    };
+  },
+});
+
 /**
  * Opening and closing screens: pushes on a navigation stack and modal screens. While one screen
  * is being opened, further openings are ignored, so a double tap opens it once.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private opening = false;
 
   async push(nav: HTMLIonNavElement, loader: PageLoader, params?: PageParams): Promise<void> {
@@ -42,8 +72,8 @@ export class Navigation {
   async openModal<R = unknown>(loader: PageLoader, params?: PageParams): Promise<ModalResult<R>> {
     let modal: HTMLIonModalElement | null = null;
     await this.openOnce(async () => {
-      const component = await loader();
-      modal = await this.modals.create({ component, componentProps: params });
+      const [component, modals] = await Promise.all([loader(), this.modals()]);
+      modal = await modals.create({ component, componentProps: params });
       await modal.present();
     });
     if (!modal) {
@@ -54,8 +84,8 @@ export class Navigation {
   }
 
   /** Closes the modal screen on top, handing back `data`. */
-  closeModal(data?: unknown, role?: string): Promise<boolean> {
-    return this.modals.dismiss(data, role);
+  async closeModal(data?: unknown, role?: string): Promise<boolean> {
+    return (await this.modals()).dismiss(data, role);
   }
 
   private async openOnce(open: () => Promise<void>): Promise<void> {
