@@ -22,7 +22,12 @@ interface WorkerFixtures {
  * Each worker runs its own stand-in serving the built client; each test starts from the seed
  * with an empty request record and a fresh browser profile.
  */
-export const test = base.extend<{ standin: StandinHandle }, WorkerFixtures>({
+export const test = base.extend<
+  { standin: StandinHandle; expectedConsoleErrors: RegExp[] },
+  WorkerFixtures
+>({
+  /** Console errors a test provokes on purpose (say, refused downloads); any other fails it. */
+  expectedConsoleErrors: [[], { option: true }],
   standinServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -41,13 +46,16 @@ export const test = base.extend<{ standin: StandinHandle }, WorkerFixtures>({
   baseURL: async ({ standinServer }, use) => {
     await use(standinServer.url);
   },
-  standin: async ({ standinServer, page }, use) => {
+  standin: async ({ standinServer, page, expectedConsoleErrors }, use) => {
     standinServer.reset();
     standinServer.records.length = 0;
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     page.on('console', (message) => {
-      if (message.type() === 'error') {
+      if (
+        message.type() === 'error' &&
+        !expectedConsoleErrors.some((pattern) => pattern.test(message.text()))
+      ) {
         pageErrors.push(new Error(`console.error: ${message.text()}`));
       }
     });

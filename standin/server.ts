@@ -10,8 +10,11 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { requireSession, type Context } from './context.ts';
 import { installRecorder, TEST_PREFIX, type RecordedRequest } from './record.ts';
 import { accountRoutes, LOGIN_PATH } from './routes/account.ts';
+import { experienceRoutes } from './routes/experiences.ts';
 import { learningRoutes } from './routes/learning.ts';
+import { informationRoutes } from './routes/information.ts';
 import { pageRoutes, PAGES_PREFIX } from './routes/pages.ts';
+import { paymentRoutes } from './routes/payments.ts';
 import { testingRoutes } from './routes/testing.ts';
 import { uploadRoutes, UPLOADS_PREFIX } from './routes/uploads.ts';
 import { MEDIA_DIR } from './seed.ts';
@@ -154,7 +157,10 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   accountRoutes(app, ctx);
   uploadRoutes(app, ctx);
   learningRoutes(app, ctx);
+  experienceRoutes(app, ctx);
   pageRoutes(app);
+  informationRoutes(app);
+  paymentRoutes(app, ctx);
   if (options.record) testingRoutes(app, ctx, records, reset);
 
   return { app, records, reset };

@@ -6,14 +6,19 @@ import type {
   ContentItem,
   CourseSeed,
   HomeworkAnswer,
+  InvoiceSeed,
   ItemStatus,
   LetterSeed,
   NoticeSeed,
+  OrderSeed,
   ProjectSeed,
   UploadedFile,
   Watched,
 } from './model.ts';
 import * as seed from './seed.ts';
+import type { ExperienceRecord } from './experiences.ts';
+import { experiences as seededExperiences } from './seed-experiences.ts';
+import * as payments from './seed-payments.ts';
 
 export interface Session {
   token: string;
@@ -40,6 +45,9 @@ export interface StoredUpload {
   accountId: number;
 }
 
+/** An order as kept: with the secret part of its payment page's address. */
+export type OrderState = OrderSeed & { payToken: string };
+
 export class State {
   readonly sessions = new Map<string, Session>();
   readonly study = new Map<number, Study>();
@@ -47,6 +55,15 @@ export class State {
   readonly notices: NoticeSeed[] = structuredClone(seed.notices);
   readonly uploads = new Map<number, StoredUpload>();
   nextFileId = 9101;
+  readonly experiences: ExperienceRecord[] = structuredClone(seededExperiences);
+  nextExperienceId = 5101;
+  nextCommentId = 62001;
+  readonly orders: OrderState[] = payments.orders.map((o) => ({
+    ...structuredClone(o),
+    payToken: randomUUID(),
+  }));
+  readonly invoices: InvoiceSeed[] = structuredClone(payments.invoices);
+  nextInvoiceId = payments.FIRST_NEW_INVOICE;
 
   constructor() {
     for (const account of seed.accounts) {

@@ -35,3 +35,17 @@ export const loadStudyDownLoadPage: PageLoader = () =>
   );
 export const loadStudyHrefPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchCourses/study-href.page').then((m) => m.StudyHrefPage);
+export const loadResearchExperPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/research-exper.page').then((m) => m.ResearchExperPage);
+export const loadExperDetailsPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/exper-details.page').then((m) => m.ExperDetailsPage);
+export const loadReplyExpersPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/reply-expers.page').then((m) => m.ReplyExpersPage);
+export const loadWriteExpersPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/write-expers.page').then((m) => m.WriteExpersPage);
+export const loadInfoDetailsPage: PageLoader = () =>
+  import('../pages/Infos/info-details.page').then((m) => m.InfoDetailsPage);
+export const loadPaymentDetailPage: PageLoader = () =>
+  import('../pages/Payments/payment-detail.page').then((m) => m.PaymentDetailPage);
+export const loadInvoiceApplyPage: PageLoader = () =>
+  import('../pages/Payments/invoice-apply.page').then((m) => m.InvoiceApplyPage);

@@ -169,23 +169,41 @@ export class Dialogs {
   }
 
   private alerts(): Promise<AlertController> {
-    this.alertsLoaded ??= import('@ionic/angular/alert-controller').then((m) =>
-      this.injector.get(m.AlertController),
+    this.alertsLoaded ??= this.retried(
+      () =>
+        import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+      () => (this.alertsLoaded = undefined),
     );
     return this.alertsLoaded;
   }
 
   private loadings(): Promise<LoadingController> {
-    this.loadingsLoaded ??= import('@ionic/angular/loading-controller').then((m) =>
-      this.injector.get(m.LoadingController),
+    this.loadingsLoaded ??= this.retried(
+      () =>
+        import('@ionic/angular/loading-controller').then((m) =>
+          this.injector.get(m.LoadingController),
+        ),
+      () => (this.loadingsLoaded = undefined),
     );
     return this.loadingsLoaded;
   }
 
   private sheets(): Promise<ActionSheetController> {
-    this.sheetsLoaded ??= import('@ionic/angular/action-sheet-controller').then((m) =>
-      this.injector.get(m.ActionSheetController),
+    this.sheetsLoaded ??= this.retried(
+      () =>
+        import('@ionic/angular/action-sheet-controller').then((m) =>
+          this.injector.get(m.ActionSheetController),
+        ),
+      () => (this.sheetsLoaded = undefined),
     );
     return this.sheetsLoaded;
+  }
+
+  /** A load forgotten when it fails (no connection in the web build): the next dialog tries again. */
+  private retried<T>(load: () => Promise<T>, forget: () => void): Promise<T> {
+    return load().catch((error: unknown) => {
+      forget();
+      throw error;
+    });
   }
 }
