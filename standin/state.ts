@@ -19,6 +19,7 @@ import * as seed from './seed.ts';
 import type { ExperienceRecord } from './experiences.ts';
 import { experiences as seededExperiences } from './seed-experiences.ts';
 import * as payments from './seed-payments.ts';
+import { Board } from './threads.ts';
 
 export interface Session {
   token: string;
@@ -55,6 +56,7 @@ export class State {
   readonly notices: NoticeSeed[] = structuredClone(seed.notices);
   readonly uploads = new Map<number, StoredUpload>();
   nextFileId = 9101;
+  readonly board = new Board();
   readonly experiences: ExperienceRecord[] = structuredClone(seededExperiences);
   nextExperienceId = 5101;
   nextCommentId = 62001;

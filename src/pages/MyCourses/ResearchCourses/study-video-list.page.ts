@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, contrast, heart, heartOutline, radioButtonOff } from 'ionicons/icons';
 import {
+  loadStudyDiscussPage,
   loadStudyDocPage,
   loadStudyDownLoadPage,
   loadStudyHrefPage,
@@ -89,6 +90,7 @@ const PUSHED: ReadonlyMap<unknown, PageLoader> = new Map([
   ['阅读文档', loadStudyDocPage],
   ['下载资源', loadStudyDownLoadPage],
   ['超链接', loadStudyHrefPage],
+  ['参与话题讨论', loadStudyDiscussPage],
 ]);
 
 /** The state icon a row shows: only required items show theirs. */
@@ -183,7 +185,7 @@ export class StudyVideoListPage implements OnInit {
       }
       return;
     }
-    // "完成作业" and "参与话题讨论" have no screen to open yet.
+    // "完成作业" has no screen to open yet.
     const loader = PUSHED.get(item.type);
     if (loader) {
       await this.nav.push(loader, { item });
