@@ -7,12 +7,13 @@ import {
   openCourse,
   openModule,
   openProject,
+  jsonBody,
   signIn,
   tabButton,
   test,
   topScreen,
 } from './fixtures.ts';
-import { pullToRefresh, swipeAside } from './gestures.ts';
+import { pullToRefresh, scrollToEnd, swipeAside } from './gestures.ts';
 
 const MAIN = '核心素养导向的课堂教学设计'; // 1101
 const QUESTIONS = '课堂提问的艺术'; // 1102, without a cover
@@ -270,5 +271,40 @@ test.describe('favourite courses', () => {
     await page.waitForTimeout(300);
     await expect(topScreen(page).locator('ion-title')).toHaveText(CLASSROOM);
     expect(standin.requests().slice(before)).toEqual([]);
+  });
+
+  test('a topic discussion pages its replies and offers no way to reply', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page, TEACHER);
+    await addFavourite(page, MAIN);
+    await openFavourites(page);
+    await openFavourite(page, MAIN);
+    await expect(
+      item(page, '话题：如何在课堂中落实核心素养').locator('ion-icon[slot="start"]'),
+    ).toHaveAttribute('name', 'chatbubbles');
+    await item(page, '话题：如何在课堂中落实核心素养').click();
+
+    const topic = page.locator('app-fav-study-discuss');
+    await expect(topic.locator('ion-title')).toHaveText('参与话题讨论');
+    await expect(topic.locator('.topic h2')).toHaveText('如何在课堂中落实核心素养');
+    const replies = topic.locator('reply-row');
+    await expect(replies).toHaveCount(10);
+    const content = topic.locator('ion-content');
+    await scrollToEnd(page, content);
+    await expect(replies).toHaveCount(20);
+    await scrollToEnd(page, content);
+    await expect(replies).toHaveCount(25);
+    await scrollToEnd(page, content);
+    await page.waitForTimeout(300);
+    expect(standin.requests('api/threads/5101').map(jsonBody)).toEqual([
+      { index: 1, size: 10 },
+      { index: 2, size: 10 },
+      { index: 3, size: 10 },
+    ]);
+    await expect(topic.getByRole('textbox')).toHaveCount(0);
+    await expect(topic.locator('ion-footer')).toHaveCount(0);
+    expect(standin.requests('api/threads/create')).toEqual([]);
   });
 });

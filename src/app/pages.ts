@@ -73,6 +73,8 @@ export const loadFavStudyDocPage: PageLoader = () =>
   import('../pages/Personals/FavCourses/fav-study-doc.page').then((m) => m.FavStudyDocPage);
 export const loadFavStudyWorkPage: PageLoader = () =>
   import('../pages/Personals/FavCourses/fav-study-work.page').then((m) => m.FavStudyWorkPage);
+export const loadFavStudyDiscussPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-study-discuss.page').then((m) => m.FavStudyDiscussPage);
 export const loadFavStudyDownAndHrefPage: PageLoader = () =>
   import('../pages/Personals/FavCourses/fav-study-down-and-href.page').then(
     (m) => m.FavStudyDownAndHrefPage,

@@ -7,6 +7,7 @@ import {
 } from '../../../services/Commons/navigation';
 import { ok, refused } from '../../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../../testing/screen';
+import { FavStudyDiscussPage } from './fav-study-discuss.page';
 import { FavStudyDocPage } from './fav-study-doc.page';
 import { FavStudyDownAndHrefPage } from './fav-study-down-and-href.page';
 import { FavStudyListPage } from './fav-study-list.page';
@@ -134,6 +135,7 @@ describe('FavStudyListPage', () => {
   it.each([
     ['阅读文档', 1, FavStudyDocPage],
     ['完成作业', 2, FavStudyWorkPage],
+    ['参与话题讨论', 3, FavStudyDiscussPage],
     ['下载资源', 4, FavStudyDownAndHrefPage],
     ['超链接', 5, FavStudyDownAndHrefPage],
   ])('%s pushes its review screen with that very record', async (_type, index, page) => {

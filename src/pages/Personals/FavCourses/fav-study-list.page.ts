@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { browsers, chatbubbles, create, document, download, star, videocam } from 'ionicons/icons';
 import {
+  loadFavStudyDiscussPage,
   loadFavStudyDocPage,
   loadFavStudyDownAndHrefPage,
   loadFavStudyVideoPage,
@@ -36,6 +37,7 @@ import type { FavoriteCourseEntity } from './fav-courses.page';
 const PUSHED: ReadonlyMap<unknown, PageLoader> = new Map([
   ['阅读文档', loadFavStudyDocPage],
   ['完成作业', loadFavStudyWorkPage],
+  ['参与话题讨论', loadFavStudyDiscussPage],
   ['下载资源', loadFavStudyDownAndHrefPage],
   ['超链接', loadFavStudyDownAndHrefPage],
 ]);
