@@ -12,6 +12,7 @@ import { installRecorder, TEST_PREFIX, type RecordedRequest } from './record.ts'
 import { accountRoutes, LOGIN_PATH } from './routes/account.ts';
 import { learningRoutes } from './routes/learning.ts';
 import { pageRoutes, PAGES_PREFIX } from './routes/pages.ts';
+import { personalRoutes } from './routes/personal.ts';
 import { testingRoutes } from './routes/testing.ts';
 import { uploadRoutes, UPLOADS_PREFIX } from './routes/uploads.ts';
 import { MEDIA_DIR } from './seed.ts';
@@ -154,6 +155,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   accountRoutes(app, ctx);
   uploadRoutes(app, ctx);
   learningRoutes(app, ctx);
+  personalRoutes(app, ctx);
   pageRoutes(app);
   if (options.record) testingRoutes(app, ctx, records, reset);
 
