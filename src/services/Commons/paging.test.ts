@@ -43,6 +43,16 @@ describe('PagedListLoader', () => {
     expect(loader.rows()).toEqual([1, 2]);
   });
 
+  it('follows the paging record of a refresh that asked in its own way', async () => {
+    const { loader, asked } = scripted(page([1], 1, true), page([2], 2, true), page([3], 3, true));
+    await loader.reload();
+    await loader.loadMore();
+    await loader.refresh(async () => page([1, 2, 3, 4], 1, true));
+    expect(loader.rows()).toEqual([1, 2, 3, 4]);
+    await loader.loadMore();
+    expect(asked).toEqual([1, 2, 2]);
+  });
+
   it('keeps what it shows when a reload is refused', async () => {
     const { loader } = scripted(page([1, 2], 1, false), { code: 9, message: '' });
     await loader.reload();

@@ -20,9 +20,20 @@ export class PagedListLoader<T> {
   constructor(private readonly fetchPage: (index: number) => Promise<ApiResponse<PagedList<T>>>) {}
 
   /** Loads page 1; on success it replaces the rows. */
-  async reload(): Promise<ApiResponse<PagedList<T>>> {
+  reload(): Promise<ApiResponse<PagedList<T>>> {
+    return this.refresh(() => this.fetchPage(1));
+  }
+
+  /**
+   * Loads the first page with a request of the screen's own (a pull-to-refresh may ask
+   * differently). On success the rows and the paging record are the reply's, so the next
+   * scroll goes on from the refreshed list.
+   */
+  async refresh(
+    fetchFirst: () => Promise<ApiResponse<PagedList<T>>>,
+  ): Promise<ApiResponse<PagedList<T>>> {
     const generation = ++this.generation;
-    const res = await this.fetchPage(1);
+    const res = await fetchFirst();
     if (generation === this.generation && res.code === 0) {
       this.rows.set(rowsOf(res.data));
       this.extra = extraOf(res.data, 1);
