@@ -13,6 +13,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { ImagePicker } from '../../components/image-picker';
 import { camera } from 'ionicons/icons';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { HttpService } from '../../services/Commons/http.service';
@@ -71,6 +72,7 @@ export class BasicInfPage implements OnInit {
   private readonly http = inject(HttpService);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
+  private readonly picker = inject(ImagePicker);
 
   readonly rows = ROWS;
 
@@ -102,6 +104,11 @@ export class BasicInfPage implements OnInit {
 
   edit(field: ProfileField, value: string | null | undefined): void {
     this.basicInfo.update((info) => ({ ...info, [field]: value ?? '' }));
+  }
+
+  /** A new avatar shows at once; the platform keeps it only once the profile is saved. */
+  selectHead(): Promise<void> {
+    return this.picker.addImages('avatar', (file) => this.edit('avator', file.fileUrl));
   }
 
   chooseSex(): void {

@@ -63,11 +63,15 @@ describe('PersonalTabPage', () => {
 
   it('opens its entries over the tab bar, and "收藏课程" nothing yet', async () => {
     await open();
-    await tap('消息中心');
-    await tap('个人资料');
-    await tap('安全设置');
-    await tap('收藏课程');
-    await vi.waitFor(() => expect(root.pushed).toHaveLength(3));
+    for (const [entry, count] of [
+      ['消息中心', 1],
+      ['个人资料', 2],
+      ['安全设置', 3],
+      ['收藏课程', 3],
+    ] as const) {
+      await tap(entry);
+      await vi.waitFor(() => expect(root.pushed).toHaveLength(count));
+    }
     expect(root.pushed).toEqual([
       { page: LettersNotisPage, params: undefined },
       { page: BasicInfPage, params: undefined },

@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { loadContactPersonPage } from '../../../app/pages';
+import { ImagePicker, PictureStripComponent } from '../../../components/image-picker';
 import type { UploadedFile } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
@@ -39,6 +40,7 @@ import { receiverNames, receivesText } from '../message-rules';
     IonTextarea,
     IonTitle,
     IonToolbar,
+    PictureStripComponent,
   ],
   templateUrl: './write-letters.page.html',
   styleUrl: './write-letters.page.scss',
@@ -47,6 +49,7 @@ export class WriteLettersPage implements OnInit {
   private readonly http = inject(HttpService);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
+  private readonly picker = inject(ImagePicker);
   private readonly nav = injectPageNav();
 
   /** The letter answered, or the empty text for a new letter. */
@@ -56,7 +59,9 @@ export class WriteLettersPage implements OnInit {
 
   readonly subject = signal('');
   readonly content = signal('');
+  /** The uploaded pictures, whole records in the order their uploads finished. */
   readonly attachs = signal<UploadedFile[]>([]);
+  readonly attachUrls = computed(() => this.attachs().map((file) => file.fileUrl));
   readonly receives = signal<PersonEntity[]>([]);
   readonly isNew = signal(false);
   private sending = false;
@@ -100,6 +105,19 @@ export class WriteLettersPage implements OnInit {
     if (role === 'save' && Array.isArray(data)) {
       this.receives.set(data);
     }
+  }
+
+  addImg(): Promise<void> {
+    return this.picker.addImages('letter', (file) =>
+      this.attachs.update((list) => [...list, file]),
+    );
+  }
+
+  /** A picture's tile: preview, or remove it from the letter. */
+  editImg(p: number): Promise<void> {
+    return this.picker.tileMenu(this.attachUrls(), p, () =>
+      this.attachs.update((list) => list.filter((_, i) => i !== p)),
+    );
   }
 
   async send(): Promise<void> {
