@@ -22,7 +22,15 @@ interface WorkerFixtures {
  * Each worker runs its own stand-in serving the built client; each test starts from the seed
  * with an empty request record and a fresh browser profile.
  */
-export const test = base.extend<{ standin: StandinHandle }, WorkerFixtures>({
+export const test = base.extend<
+  {
+    standin: StandinHandle;
+    /** Console errors a test expects, such as the browser's own note on a 401 reply. */
+    allowedConsoleErrors: RegExp[];
+  },
+  WorkerFixtures
+>({
+  allowedConsoleErrors: [[], { option: true }],
   standinServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -41,13 +49,16 @@ export const test = base.extend<{ standin: StandinHandle }, WorkerFixtures>({
   baseURL: async ({ standinServer }, use) => {
     await use(standinServer.url);
   },
-  standin: async ({ standinServer, page }, use) => {
+  standin: async ({ standinServer, page, allowedConsoleErrors }, use) => {
     standinServer.reset();
     standinServer.records.length = 0;
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     page.on('console', (message) => {
-      if (message.type() === 'error') {
+      if (
+        message.type() === 'error' &&
+        !allowedConsoleErrors.some((allowed) => allowed.test(message.text()))
+      ) {
         pageErrors.push(new Error(`console.error: ${message.text()}`));
       }
     });

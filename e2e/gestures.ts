@@ -77,5 +77,8 @@ export async function scrollToEnd(page: Page, content: Locator): Promise<void> {
     throw new Error('the list to scroll is not visible');
   }
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // A list already at its end would not scroll, and so would not ask for more: back off first.
+  await page.mouse.wheel(0, -300);
+  await page.waitForTimeout(100);
   await page.mouse.wheel(0, 20_000);
 }

@@ -144,15 +144,13 @@ export class WriteLettersPage implements OnInit {
       true,
     );
     this.sending = false;
+    // A loading overlay lies above every alert: it goes before the alert can be answered.
+    await closeSending();
     if (res.code !== 0) {
-      void closeSending();
       void this.dialogs.alert('修改失败', res.message, 'error');
       return;
     }
-    await this.dialogs.success('发送成功', () => {
-      void closeSending();
-      void this.nav.pop();
-    });
+    await this.dialogs.success('发送成功', () => void this.nav.pop());
   }
 
   /** The first rule the letter breaks, as its warning text. */
