@@ -23,14 +23,11 @@ interface WorkerFixtures {
  * with an empty request record and a fresh browser profile.
  */
 export const test = base.extend<
-  {
-    standin: StandinHandle;
-    /** Console errors a test expects, such as the browser's own note on a 401 reply. */
-    allowedConsoleErrors: RegExp[];
-  },
+  { standin: StandinHandle; expectedConsoleErrors: RegExp[] },
   WorkerFixtures
 >({
-  allowedConsoleErrors: [[], { option: true }],
+  /** Console errors a test provokes on purpose (say, refused downloads); any other fails it. */
+  expectedConsoleErrors: [[], { option: true }],
   standinServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -49,7 +46,7 @@ export const test = base.extend<
   baseURL: async ({ standinServer }, use) => {
     await use(standinServer.url);
   },
-  standin: async ({ standinServer, page, allowedConsoleErrors }, use) => {
+  standin: async ({ standinServer, page, expectedConsoleErrors }, use) => {
     standinServer.reset();
     standinServer.records.length = 0;
     const pageErrors: Error[] = [];
@@ -57,7 +54,7 @@ export const test = base.extend<
     page.on('console', (message) => {
       if (
         message.type() === 'error' &&
-        !allowedConsoleErrors.some((allowed) => allowed.test(message.text()))
+        !expectedConsoleErrors.some((pattern) => pattern.test(message.text()))
       ) {
         pageErrors.push(new Error(`console.error: ${message.text()}`));
       }

@@ -22,7 +22,7 @@ async function centre(
  * The element's box once it has stopped moving: a screen that is still sliding in (the iOS
  * page transition) would take the gesture somewhere else.
  */
-async function steadyBox(target: Locator): Promise<Box | null> {
+export async function steadyBox(target: Locator): Promise<Box | null> {
   let last = await target.boundingBox();
   for (let i = 0; i < 50; i++) {
     await target.page().waitForTimeout(50);
@@ -81,4 +81,48 @@ export async function scrollToEnd(page: Page, content: Locator): Promise<void> {
   await page.mouse.wheel(0, -300);
   await page.waitForTimeout(100);
   await page.mouse.wheel(0, 20_000);
+}
+
+/** Scrolls a list (an `ion-content`) back to its top with the mouse wheel. */
+export async function scrollToStart(page: Page, content: Locator): Promise<void> {
+  const box = await steadyBox(content);
+  if (!box) {
+    throw new Error('the list to scroll is not visible');
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -20_000);
+  // The scrolling element is inside the content's shadow root.
+  await expect
+    .poll(() =>
+      content.evaluate((c) => c.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? -1),
+    )
+    .toBe(0);
+}
+
+/**
+ * A finger pressed at `from`, moved to `to` in several steps and lifted; `whileHeld` runs before
+ * it is lifted.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  whileHeld?: () => Promise<void>,
+): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [from]);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', [
+      { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+    ]);
+  }
+  await whileHeld?.();
+  await touch('touchEnd', []);
+  await cdp.detach();
 }

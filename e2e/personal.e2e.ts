@@ -105,7 +105,7 @@ test.describe('personal tab and sign-out', () => {
 
     const calls = standin.requests().length;
     await page.reload();
-    await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入账号').locator('input')).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
     expect(standin.requests()).toHaveLength(calls);
 
@@ -115,7 +115,7 @@ test.describe('personal tab and sign-out', () => {
 
   test.describe('with the sign-in expired', () => {
     // Chromium notes every 401 reply in the console; the app itself logs nothing.
-    test.use({ allowedConsoleErrors: [/status of 401 \(Unauthorized\)/] });
+    test.use({ expectedConsoleErrors: [/status of 401 \(Unauthorized\)/] });
 
     test('an expired sign-in: "请重新登录", then "我的", sign-out and a new sign-in', async ({
       page,
@@ -449,7 +449,10 @@ test.describe('profile and password', () => {
       'assets/img/default-avatar.jpg',
     );
     const field = (label: string) =>
-      topScreen(page).locator('ion-input').filter({ hasText: label }).locator('input');
+      topScreen(page)
+        .locator('ion-input')
+        .filter({ hasText: label })
+        .locator('input:not(.cloned-input)');
     await expect(field('姓名:')).toHaveValue('演示账号');
 
     await field('移动电话:').fill('15412345678');
@@ -493,9 +496,9 @@ test.describe('profile and password', () => {
     await signIn(page, TEACHER);
     await openMine(page);
     await openEntry(page, '个人资料', '个人资料');
-    await expect(topScreen(page).locator('ion-input').first().locator('input')).toHaveValue(
-      '林晓雯',
-    );
+    await expect(
+      topScreen(page).locator('ion-input').first().locator('input:not(.cloned-input)'),
+    ).toHaveValue('林晓雯');
     await pickPicture(page, '请选择头像来源', () =>
       topScreen(page).getByRole('button', { name: '更换头像' }).click(),
     );
@@ -517,7 +520,10 @@ test.describe('profile and password', () => {
     await openMine(page);
     await openEntry(page, '安全设置', '安全设置');
     const field = (label: string) =>
-      topScreen(page).locator('ion-input').filter({ hasText: label }).locator('input');
+      topScreen(page)
+        .locator('ion-input')
+        .filter({ hasText: label })
+        .locator('input:not(.cloned-input)');
     await field('原密码:').fill(TEACHER.password);
     await field('新密码:').fill('newpass88');
     await field('确认密码:').fill('newpass89');

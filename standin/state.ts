@@ -6,9 +6,11 @@ import type {
   ContentItem,
   CourseSeed,
   HomeworkAnswer,
+  InvoiceSeed,
   ItemStatus,
   LetterSeed,
   NoticeSeed,
+  OrderSeed,
   ProjectSeed,
   UploadedFile,
   Watched,
@@ -16,6 +18,7 @@ import type {
 import { hashPassword, verifyPassword } from './rules/password.ts';
 import * as seed from './seed.ts';
 import * as personal from './seed-personal.ts';
+import * as payments from './seed-payments.ts';
 
 export interface Session {
   token: string;
@@ -42,6 +45,9 @@ export interface StoredUpload {
   accountId: number;
 }
 
+/** An order as kept: with the secret part of its payment page's address. */
+export type OrderState = OrderSeed & { payToken: string };
+
 export class State {
   readonly sessions = new Map<string, Session>();
   readonly study = new Map<number, Study>();
@@ -54,6 +60,12 @@ export class State {
   readonly uploads = new Map<number, StoredUpload>();
   nextFileId = 9101;
   nextLetterId = personal.FIRST_NEW_LETTER_ID;
+  readonly orders: OrderState[] = payments.orders.map((o) => ({
+    ...structuredClone(o),
+    payToken: randomUUID(),
+  }));
+  readonly invoices: InvoiceSeed[] = structuredClone(payments.invoices);
+  nextInvoiceId = payments.FIRST_NEW_INVOICE;
 
   constructor() {
     for (const account of seed.accounts) {

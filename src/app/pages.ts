@@ -51,3 +51,9 @@ export const loadSecuritySettingsPage: PageLoader = () =>
   import('../pages/Personals/security-settings.page').then((m) => m.SecuritySettingsPage);
 /** The favourite courses; "收藏课程" on the personal tab opens nothing until this is set. */
 export const loadFavCoursesPage: PageLoader | null = null;
+export const loadInfoDetailsPage: PageLoader = () =>
+  import('../pages/Infos/info-details.page').then((m) => m.InfoDetailsPage);
+export const loadPaymentDetailPage: PageLoader = () =>
+  import('../pages/Payments/payment-detail.page').then((m) => m.PaymentDetailPage);
+export const loadInvoiceApplyPage: PageLoader = () =>
+  import('../pages/Payments/invoice-apply.page').then((m) => m.InvoiceApplyPage);

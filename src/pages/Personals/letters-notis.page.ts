@@ -159,15 +159,15 @@ export class LettersNotisPage implements OnInit {
       receivedIcon,
     ),
   );
-  // Page 1 of these two comes from a segment tap, which shows the overlay.
-  readonly send = new PagedListLoader<LetterEntity>(async (index) =>
+  // A segment tap loads these two under the overlay; the next pages come without it.
+  readonly send = new PagedListLoader<LetterEntity>(async (index, kind) =>
     readPage(
-      await this.list('api/privateMessage/mysent', { index, size: PAGE_SIZE }, index === 1),
+      await this.list('api/privateMessage/mysent', { index, size: PAGE_SIZE }, kind === 'reload'),
       sentIcon,
     ),
   );
-  readonly noti = new PagedListLoader<NotiEntity>(async (index) =>
-    readPage(await this.list('api/sysMessage', { index, size: PAGE_SIZE }, index === 1)),
+  readonly noti = new PagedListLoader<NotiEntity>(async (index, kind) =>
+    readPage(await this.list('api/sysMessage', { index, size: PAGE_SIZE }, kind === 'reload')),
   );
 
   /** The counters are read from the store on every refresh of the display. */
