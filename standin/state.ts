@@ -18,6 +18,8 @@ import type {
 import { hashPassword, verifyPassword } from './rules/password.ts';
 import * as seed from './seed.ts';
 import * as personal from './seed-personal.ts';
+import type { ExperienceRecord } from './experiences.ts';
+import { experiences as seededExperiences } from './seed-experiences.ts';
 import * as payments from './seed-payments.ts';
 
 export interface Session {
@@ -60,6 +62,9 @@ export class State {
   readonly uploads = new Map<number, StoredUpload>();
   nextFileId = 9101;
   nextLetterId = personal.FIRST_NEW_LETTER_ID;
+  readonly experiences: ExperienceRecord[] = structuredClone(seededExperiences);
+  nextExperienceId = 5101;
+  nextCommentId = 62001;
   readonly orders: OrderState[] = payments.orders.map((o) => ({
     ...structuredClone(o),
     payToken: randomUUID(),

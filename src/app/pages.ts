@@ -51,6 +51,14 @@ export const loadSecuritySettingsPage: PageLoader = () =>
   import('../pages/Personals/security-settings.page').then((m) => m.SecuritySettingsPage);
 /** The favourite courses; "收藏课程" on the personal tab opens nothing until this is set. */
 export const loadFavCoursesPage: PageLoader | null = null;
+export const loadResearchExperPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/research-exper.page').then((m) => m.ResearchExperPage);
+export const loadExperDetailsPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/exper-details.page').then((m) => m.ExperDetailsPage);
+export const loadReplyExpersPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/reply-expers.page').then((m) => m.ReplyExpersPage);
+export const loadWriteExpersPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/write-expers.page').then((m) => m.WriteExpersPage);
 export const loadInfoDetailsPage: PageLoader = () =>
   import('../pages/Infos/info-details.page').then((m) => m.InfoDetailsPage);
 export const loadPaymentDetailPage: PageLoader = () =>

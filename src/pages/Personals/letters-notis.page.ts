@@ -234,18 +234,18 @@ export class LettersNotisPage implements OnInit {
     };
     let res: ApiResponse<unknown>;
     if (type === 'receive') {
-      res = await this.receive.refresh(async () =>
+      res = await this.receive.reload(async () =>
         readPage(done(await this.list('api/privateMessage', { unreadonly: 0 })), receivedIcon),
       );
     } else if (type === 'send') {
-      res = await this.send.refresh(async () =>
+      res = await this.send.reload(async () =>
         readPage(
           done(await this.list('api/privateMessage/mysent', { index: 1, size: SENT_REFRESH_SIZE })),
           sentIcon,
         ),
       );
     } else {
-      res = await this.noti.refresh(async () => readPage(done(await this.list('api/sysMessage'))));
+      res = await this.noti.reload(async () => readPage(done(await this.list('api/sysMessage'))));
     }
     this.alertFailure(res);
   }

@@ -43,14 +43,14 @@ describe('PagedListLoader', () => {
     expect(loader.rows()).toEqual([1, 2]);
   });
 
-  it('follows the paging record of a refresh that asked in its own way', async () => {
-    const { loader, asked } = scripted(page([1], 1, true), page([2], 2, true), page([3], 3, true));
+  it('takes a page 1 asked for differently as page 1 and pages on from its extra', async () => {
+    const { loader, asked } = scripted(page([1], 1, false), page([4], 2, false));
     await loader.reload();
+    await loader.reload(async () => page([2, 3], 1, true));
+    expect(loader.rows()).toEqual([2, 3]);
     await loader.loadMore();
-    await loader.refresh(async () => page([1, 2, 3, 4], 1, true));
-    expect(loader.rows()).toEqual([1, 2, 3, 4]);
-    await loader.loadMore();
-    expect(asked).toEqual([1, 2, 2]);
+    expect(asked).toEqual([1, 2]);
+    expect(loader.rows()).toEqual([2, 3, 4]);
   });
 
   it('keeps what it shows when a reload is refused', async () => {

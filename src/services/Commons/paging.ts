@@ -32,21 +32,15 @@ export class PagedListLoader<T> {
     ) => Promise<ApiResponse<PagedList<T>>>,
   ) {}
 
-  /** Loads page 1; on success it replaces the rows. */
-  reload(): Promise<ApiResponse<PagedList<T>>> {
-    return this.refresh(() => this.fetchPage(1, 'reload'));
-  }
-
   /**
-   * Loads the first page with a request of the screen's own (a pull-to-refresh may ask
-   * differently). On success the rows and the paging record are the reply's, so the next
-   * scroll goes on from the refreshed list.
+   * Loads page 1; on success it replaces the rows. `firstPage` asks for it differently (a pull
+   * to refresh that sends fewer keys); its reply counts as page 1 all the same.
    */
-  async refresh(
-    fetchFirst: () => Promise<ApiResponse<PagedList<T>>>,
+  async reload(
+    firstPage: () => Promise<ApiResponse<PagedList<T>>> = () => this.fetchPage(1, 'reload'),
   ): Promise<ApiResponse<PagedList<T>>> {
     const generation = ++this.generation;
-    const res = await fetchFirst();
+    const res = await firstPage();
     if (generation === this.generation && res.code === 0) {
       this.rows.set(rowsOf(res.data));
       this.extra = extraOf(res.data, 1);
