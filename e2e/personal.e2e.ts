@@ -244,18 +244,16 @@ test.describe('message centre', () => {
 
     await page.mouse.wheel(0, -20_000);
     await expect(topScreen(page).locator('ion-item-sliding').first()).toBeInViewport();
+    const bodies = () => standin.requests('api/privateMessage').map((r) => jsonBody(r));
     await pullToRefresh(page, list);
-    await expect.poll(() => standin.requests('api/privateMessage').length).toBe(3);
-    expect(jsonBody(standin.requests('api/privateMessage')[2])).toEqual({ unreadonly: 0 });
-    await expect(topScreen(page).locator('ion-item-sliding')).toHaveCount(10);
+    await expect.poll(() => bodies().length).toBeGreaterThan(2);
+    expect(bodies()[2]).toEqual({ unreadonly: 0 });
     await expect(topScreen(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+    // The next page after the refresh is page 2 of the refreshed list (a short list on a tall
+    // screen may ask for it before any scroll).
     await scrollToEnd(page, list);
     await expect(topScreen(page).locator('ion-item-sliding')).toHaveCount(13);
-    expect(jsonBody(standin.requests('api/privateMessage')[3])).toEqual({
-      unreadonly: 0,
-      index: 2,
-      size: 10,
-    });
+    expect(bodies().slice(3)).toEqual([{ unreadonly: 0, index: 2, size: 10 }]);
   });
 
   test('a pull on "发信箱" asks for index 1 and size 1000', async ({ page, standin }) => {
