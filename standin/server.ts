@@ -17,6 +17,7 @@ import { pageRoutes, PAGES_PREFIX } from './routes/pages.ts';
 import { personalRoutes } from './routes/personal.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { testingRoutes } from './routes/testing.ts';
+import { threadRoutes } from './routes/threads.ts';
 import { uploadRoutes, UPLOADS_PREFIX } from './routes/uploads.ts';
 import { MEDIA_DIR } from './seed.ts';
 import { State } from './state.ts';
@@ -159,6 +160,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   uploadRoutes(app, ctx);
   learningRoutes(app, ctx);
   personalRoutes(app, ctx);
+  threadRoutes(app, ctx);
   experienceRoutes(app, ctx);
   pageRoutes(app);
   informationRoutes(app);

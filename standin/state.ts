@@ -21,6 +21,7 @@ import * as personal from './seed-personal.ts';
 import type { ExperienceRecord } from './experiences.ts';
 import { experiences as seededExperiences } from './seed-experiences.ts';
 import * as payments from './seed-payments.ts';
+import { Board } from './threads.ts';
 
 export interface Session {
   token: string;
@@ -62,6 +63,7 @@ export class State {
   readonly uploads = new Map<number, StoredUpload>();
   nextFileId = 9101;
   nextLetterId = personal.FIRST_NEW_LETTER_ID;
+  readonly board = new Board();
   readonly experiences: ExperienceRecord[] = structuredClone(seededExperiences);
   nextExperienceId = 5101;
   nextCommentId = 62001;

@@ -51,6 +51,20 @@ export const loadSecuritySettingsPage: PageLoader = () =>
   import('../pages/Personals/security-settings.page').then((m) => m.SecuritySettingsPage);
 /** The favourite courses; "收藏课程" on the personal tab opens nothing until this is set. */
 export const loadFavCoursesPage: PageLoader | null = null;
+export const loadStudyDiscussPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchCourses/study-discuss.page').then((m) => m.StudyDiscussPage);
+export const loadStudyDiscussReplyPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchCourses/study-discuss-reply.page').then(
+    (m) => m.StudyDiscussReplyPage,
+  );
+export const loadDiscussPage: PageLoader = () =>
+  import('../pages/MyCourses/Discuss/discuss.page').then((m) => m.DiscussPage);
+export const loadDiscussDetailsPage: PageLoader = () =>
+  import('../pages/MyCourses/Discuss/discuss-details.page').then((m) => m.DiscussDetailsPage);
+export const loadReplyTopicPage: PageLoader = () =>
+  import('../pages/MyCourses/Discuss/reply-topic.page').then((m) => m.ReplyTopicPage);
+export const loadWriteDiscussPage: PageLoader = () =>
+  import('../pages/MyCourses/Discuss/write-discuss.page').then((m) => m.WriteDiscussPage);
 export const loadResearchExperPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchExper/research-exper.page').then((m) => m.ResearchExperPage);
 export const loadExperDetailsPage: PageLoader = () =>
