@@ -14,6 +14,7 @@ import { experienceRoutes } from './routes/experiences.ts';
 import { learningRoutes } from './routes/learning.ts';
 import { informationRoutes } from './routes/information.ts';
 import { pageRoutes, PAGES_PREFIX } from './routes/pages.ts';
+import { personalRoutes } from './routes/personal.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { testingRoutes } from './routes/testing.ts';
 import { threadRoutes } from './routes/threads.ts';
@@ -158,6 +159,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   accountRoutes(app, ctx);
   uploadRoutes(app, ctx);
   learningRoutes(app, ctx);
+  personalRoutes(app, ctx);
   threadRoutes(app, ctx);
   experienceRoutes(app, ctx);
   pageRoutes(app);
