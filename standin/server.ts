@@ -15,6 +15,7 @@ import { favouriteRoutes } from './routes/favourites.ts';
 import { learningRoutes } from './routes/learning.ts';
 import { informationRoutes } from './routes/information.ts';
 import { pageRoutes, PAGES_PREFIX } from './routes/pages.ts';
+import { personalRoutes } from './routes/personal.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { testingRoutes } from './routes/testing.ts';
 import { threadRoutes } from './routes/threads.ts';
@@ -160,6 +161,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   uploadRoutes(app, ctx);
   learningRoutes(app, ctx);
   favouriteRoutes(app, ctx);
+  personalRoutes(app, ctx);
   threadRoutes(app, ctx);
   experienceRoutes(app, ctx);
   pageRoutes(app);

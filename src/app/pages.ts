@@ -35,6 +35,20 @@ export const loadStudyDownLoadPage: PageLoader = () =>
   );
 export const loadStudyHrefPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchCourses/study-href.page').then((m) => m.StudyHrefPage);
+export const loadLettersNotisPage: PageLoader = () =>
+  import('../pages/Personals/letters-notis.page').then((m) => m.LettersNotisPage);
+export const loadLetterDetailsPage: PageLoader = () =>
+  import('../pages/Personals/StationLetters/letter-details.page').then((m) => m.LetterDetailsPage);
+export const loadWriteLettersPage: PageLoader = () =>
+  import('../pages/Personals/StationLetters/write-letters.page').then((m) => m.WriteLettersPage);
+export const loadContactPersonPage: PageLoader = () =>
+  import('../pages/Personals/StationLetters/contact-person.page').then((m) => m.ContactPersonPage);
+export const loadNotiDetialsPage: PageLoader = () =>
+  import('../pages/Personals/Notis/noti-detials.page').then((m) => m.NotiDetialsPage);
+export const loadBasicInfPage: PageLoader = () =>
+  import('../pages/Personals/basic-inf.page').then((m) => m.BasicInfPage);
+export const loadSecuritySettingsPage: PageLoader = () =>
+  import('../pages/Personals/security-settings.page').then((m) => m.SecuritySettingsPage);
 export const loadStudyDiscussPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchCourses/study-discuss.page').then((m) => m.StudyDiscussPage);
 export const loadStudyDiscussReplyPage: PageLoader = () =>
