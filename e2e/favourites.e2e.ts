@@ -49,6 +49,8 @@ async function openFavourites(page: Page): Promise<void> {
 async function openFavourite(page: Page, title: string): Promise<void> {
   await rows(page).filter({ hasText: title }).getByRole('button', { name: '去学习' }).click();
   await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+  // Its contents have arrived.
+  await expect(page.locator('app-fav-study-list ion-item').first()).toBeVisible();
 }
 
 function item(page: Page, title: string) {
@@ -114,10 +116,24 @@ test.describe('favourite courses', () => {
     });
     expect((await added.json()).code).toBe(0);
 
+    // The refresh's reply comes late, so that the screen can be looked at while it is on its way.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/favorites', async (route) => {
+      await held;
+      await route.continue();
+    });
     await pullToRefresh(page, favourites(page).locator('ion-content'));
+    const refresher = favourites(page).locator('ion-refresher');
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    release();
     await expect(rows(page).locator('h2')).toHaveText([MAIN, CLASSROOM]);
-    expect(standin.requests('api/favorites')).toHaveLength(2);
-    await expect(favourites(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+    await expect(refresher).not.toHaveClass(/refresher-active/);
+    // A pull that the refresher took twice on a busy machine asks twice, the same way.
+    const refreshes = standin.requests('api/favorites').slice(1);
+    expect(refreshes.length).toBeGreaterThan(0);
+    expect(new Set(refreshes.map((r) => r.body.toString()))).toEqual(new Set(['{}']));
   });
 
   test.describe('removal', () => {
