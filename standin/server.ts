@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { requireSession, type Context } from './context.ts';
 import { installRecorder, TEST_PREFIX, type RecordedRequest } from './record.ts';
 import { accountRoutes, LOGIN_PATH } from './routes/account.ts';
+import { homeworkRoutes } from './routes/homework.ts';
 import { learningRoutes } from './routes/learning.ts';
 import { pageRoutes, PAGES_PREFIX } from './routes/pages.ts';
 import { testingRoutes } from './routes/testing.ts';
@@ -154,6 +155,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   accountRoutes(app, ctx);
   uploadRoutes(app, ctx);
   learningRoutes(app, ctx);
+  homeworkRoutes(app, ctx);
   pageRoutes(app);
   if (options.record) testingRoutes(app, ctx, records, reset);
 

@@ -8,12 +8,14 @@ import type {
   HomeworkAnswer,
   ItemStatus,
   LetterSeed,
+  PracticeAnswer,
   NoticeSeed,
   ProjectSeed,
   UploadedFile,
   Watched,
 } from './model.ts';
 import * as seed from './seed.ts';
+import { practiceAnswers } from './seed-homework.ts';
 
 export interface Session {
   token: string;
@@ -29,6 +31,8 @@ export interface Study {
   watched: Map<number, Watched>;
   statuses: Map<number, ItemStatus>;
   homework: Map<number, HomeworkAnswer>;
+  /** Answers to the homework list, keyed by homework id. */
+  practice: Map<number, PracticeAnswer>;
   /** Course id → time it was added. */
   favorites: Map<number, string>;
 }
@@ -50,11 +54,15 @@ export class State {
 
   constructor() {
     for (const account of seed.accounts) {
-      const s = structuredClone(seed.study[account.id] ?? {});
+      const s = structuredClone({
+        ...seed.study[account.id],
+        practice: practiceAnswers[account.id],
+      });
       this.study.set(account.id, {
         watched: numberKeyed(s.watched),
         statuses: numberKeyed(s.statuses),
         homework: numberKeyed(s.homework),
+        practice: numberKeyed(s.practice),
         favorites: numberKeyed(s.favorites),
       });
     }
