@@ -4,6 +4,7 @@ import type { ApiResponse } from '../../services/Commons/api';
 import { ok, refused } from '../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../testing/screen';
 import { ResearchCoursePage } from './ResearchCourses/research-course.page';
+import { ResearchPracticePage } from './ResearchPractice/research-practice.page';
 import { OverViewPage, type ProjectModuleEntity } from './over-view.page';
 
 const VOD: ProjectModuleEntity = {
@@ -137,8 +138,14 @@ describe('OverViewPage', () => {
       expect(world.nav.pushed).toEqual([{ page: ResearchCoursePage, params: undefined }]);
     });
 
+    it('"hmw" opens the homework list without parameters', async () => {
+      await show(overview([VOD, HMW]));
+      await tapModule(1);
+      await vi.waitFor(() => expect(world.nav.pushed).toHaveLength(1));
+      expect(world.nav.pushed).toEqual([{ page: ResearchPracticePage, params: undefined }]);
+    });
+
     it.each<[string, unknown]>([
-      ['"hmw" (no screen in this build)', 'hmw'],
       ['"exp" (no screen in this build)', 'exp'],
       ['"dis" (no screen in this build)', 'dis'],
       ['an unknown id', 'quiz'],

@@ -30,6 +30,7 @@ import {
   radioButtonOff,
 } from 'ionicons/icons';
 import {
+  loadHomeWorkDetailPage,
   loadStudyDocPage,
   loadStudyDownLoadPage,
   loadStudyHrefPage,
@@ -266,7 +267,11 @@ export class StudyVideoListPage implements OnInit {
       }
       return;
     }
-    // "完成作业" and "参与话题讨论" have no screen to open yet.
+    if (item.type === '完成作业') {
+      await this.nav.push(loadHomeWorkDetailPage, { item, isPractice: false });
+      return;
+    }
+    // "参与话题讨论" has no screen to open yet.
     const loader = PUSHED.get(item.type);
     if (loader) {
       await this.nav.push(loader, { item });
