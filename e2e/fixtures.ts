@@ -12,6 +12,8 @@ export interface StandinHandle {
   url: string;
   /** Requests to the API received since the test began. */
   requests(path?: string): RecordedRequest[];
+  /** The browser's own log of a request the test cuts off on purpose is not a fault. */
+  allowConsoleError(text: RegExp): void;
 }
 
 interface WorkerFixtures {
@@ -22,7 +24,7 @@ interface WorkerFixtures {
  * Each worker runs its own stand-in serving the built client; each test starts from the seed
  * with an empty request record and a fresh browser profile.
  */
-export const test = base.extend<{ standin: StandinHandle }, WorkerFixtures>({
+export const test = base.extend<{ standin: StandinHandle; seeded: void }, WorkerFixtures>({
   standinServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -45,9 +47,10 @@ export const test = base.extend<{ standin: StandinHandle }, WorkerFixtures>({
     standinServer.reset();
     standinServer.records.length = 0;
     const pageErrors: Error[] = [];
+    const allowed: RegExp[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     page.on('console', (message) => {
-      if (message.type() === 'error') {
+      if (message.type() === 'error' && !allowed.some((text) => text.test(message.text()))) {
         pageErrors.push(new Error(`console.error: ${message.text()}`));
       }
     });
@@ -57,9 +60,18 @@ export const test = base.extend<{ standin: StandinHandle }, WorkerFixtures>({
         standinServer.records.filter(
           (r) => r.path.startsWith('/api/') && (path === undefined || r.path === `/${path}`),
         ),
+      allowConsoleError: (text) => allowed.push(text),
     });
     expect(pageErrors, 'errors raised in the page').toEqual([]);
   },
+  // Every test starts from the seed and fails on page errors, also one that reads no record.
+  seeded: [
+    async ({ standin }, use) => {
+      void standin;
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -173,7 +173,9 @@ test.describe('the learning road', () => {
     ]);
   });
 
-  test('a document shows its text and runs none of its scripts', async ({ page }) => {
+  test('a document shows its text and runs none of its scripts', async ({ page, standin }) => {
+    // The document's second picture points nowhere, on purpose.
+    standin.allowConsoleError(/status of 404/);
     await signIn(page, TEACHER);
     await openProject(page, PROJECT_A);
     await openModule(page, '视频学习');

@@ -1,0 +1,269 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import {
+  PROJECT_A,
+  TEACHER,
+  expect,
+  goBack,
+  jsonBody,
+  openCourse,
+  openModule,
+  openProject,
+  signIn,
+  test,
+  topScreen,
+} from './fixtures.ts';
+import { swipeAside } from './gestures.ts';
+
+const MEDIA = new URL('../standin/media/', import.meta.url);
+const MP4 = {
+  name: '课堂实录.mov',
+  mimeType: 'video/quicktime',
+  buffer: readFileSync(new URL('lesson.mp4', MEDIA)),
+};
+
+const UNIT_DESIGN = '结合本学期任教内容，完成一份基于核心素养的单元教学设计';
+const CLASSROOM_RECORD = '上传一节课的课堂实录片段和板书照片。';
+const REFLECTION = '撰写一段教学反思，不少于300字。';
+const COURSE = '核心素养导向的课堂教学设计';
+const COURSE_HOMEWORK = '作业：提交一份单元教学设计';
+
+async function openHomeworkList(page: Page): Promise<void> {
+  await signIn(page, TEACHER);
+  await openProject(page, PROJECT_A);
+  await openModule(page, '作业实践');
+  await expect(topScreen(page).locator('ion-title')).toHaveText('作业实践');
+}
+
+async function openHomework(page: Page, desc: string): Promise<Locator> {
+  const loaded = page.waitForResponse((r) => /\/api\/homeworks\/\d+$/.test(r.url()));
+  await topScreen(page)
+    .locator('ion-item')
+    .filter({ hasText: desc })
+    .getByRole('button', { name: '去学习' })
+    .click();
+  const screen = page.locator('app-home-work-detail');
+  await expect(screen.locator('ion-title')).toHaveText('作业详情');
+  await loaded;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return screen;
+}
+
+/** Taps `button` and chooses `files` in the file chooser it opens. */
+async function choose(
+  page: Page,
+  button: Locator,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles(files);
+}
+
+/** Expects the alert showing, then closes it with its button. */
+async function closeAlert(page: Page, title: string, message?: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  if (message !== undefined) {
+    await expect(alert.locator('.alert-message')).toHaveText(message);
+  }
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function addVideo(page: Page, screen: Locator): Promise<void> {
+  await choose(page, screen.getByRole('button', { name: '添加视频' }), [MP4]);
+  await closeAlert(page, '恭喜您', '上传视频成功');
+}
+
+test.describe('homework', () => {
+  test('the list road and the course road lead to the homework', async ({ page, standin }) => {
+    await openHomeworkList(page);
+    const rows = topScreen(page).locator('ion-item');
+    await expect(rows).toHaveCount(7);
+    await expect(rows.first()).toContainText('截止时间：2026-01-10 23:59');
+    await expect(rows.first()).toContainText('状态：未提交');
+    expect(standin.requests('api/homeworks').map((r) => jsonBody(r))).toEqual([
+      { projectid: '301' },
+    ]);
+
+    const screen = await openHomework(page, UNIT_DESIGN);
+    await expect(screen).toContainText(`作业要求:${UNIT_DESIGN}`);
+    await expect(screen.locator('.notice')).toHaveText(
+      '手机上只能提交视频和图片，如需提交文档，请使用电脑提交作业。',
+    );
+    await expect(screen.getByRole('button', { name: '提交' })).toBeVisible();
+    await expect(screen.locator('textarea[placeholder="请输入内容"]')).toBeVisible();
+    const [details] = standin.requests('api/homeworks/6101');
+    expect(details!.body.toString()).toBe('{}');
+
+    // Back on the list, it loads again.
+    await goBack(page);
+    await expect.poll(() => standin.requests('api/homeworks').length).toBe(2);
+    await goBack(page);
+    await openModule(page, '视频学习');
+    await openCourse(page, COURSE);
+    await topScreen(page).locator('ion-item').filter({ hasText: COURSE_HOMEWORK }).click();
+    await expect(screen.locator('ion-title')).toHaveText('作业详情');
+    await expect(screen).toContainText('作业要求:请结合本单元所学');
+    await expect(screen.getByRole('button', { name: '添加视频' })).toBeVisible();
+    expect(standin.requests().filter((r) => r.path.startsWith('/api/homeworks/'))).toHaveLength(1);
+  });
+
+  test('handed-in pictures open in the viewer at the one tapped, the video in the browser', async ({
+    page,
+    context,
+  }) => {
+    await openHomeworkList(page);
+    const screen = await openHomework(page, CLASSROOM_RECORD);
+    await expect(screen).toContainText('已提交内容：');
+    const files = screen.locator('.handed-files ion-item');
+    await expect(files).toHaveCount(4);
+    await expect(files.nth(0).getByLabel('视频')).toBeVisible();
+    await expect(screen.locator('.review')).toContainText('批阅教师：周明远');
+
+    // The second of the three pictures (the video comes first).
+    await files.nth(2).click();
+    const viewer = page.locator('ion-modal app-slide-images');
+    await expect(viewer.locator('swiper-slide')).toHaveCount(3);
+    await expect(viewer.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
+      'src',
+      /\/media\/diagram\.png$/,
+    );
+    await expect(viewer.locator('.swiper-pagination-bullet').nth(1)).toHaveClass(
+      /swiper-pagination-bullet-active/,
+    );
+    await viewer.click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    const opened = context.waitForEvent('page');
+    await files.nth(0).click();
+    expect((await opened).url()).toMatch(/\/media\/lesson\.mp4$/);
+  });
+
+  test('"重做" hides the handed-in answer and offers an empty text box', async ({ page }) => {
+    await openHomeworkList(page);
+    const screen = await openHomework(page, REFLECTION);
+    await expect(screen.locator('rich-text')).toContainText('问题链');
+    await expect(screen.locator('textarea[placeholder="请输入内容"]')).toHaveCount(0);
+
+    await screen.getByRole('button', { name: '重做' }).click();
+    await expect(screen.getByRole('button', { name: '提交' })).toBeVisible();
+    await expect(screen).toContainText('已提交内容：');
+    await expect(screen.locator('rich-text')).toHaveCount(0);
+    const box = screen.locator('textarea[placeholder="请输入内容"]');
+    await expect(box).toBeVisible();
+    await expect(box).toHaveValue('');
+  });
+
+  test('on the course road one file fills the answer; removing it makes room', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await openModule(page, '视频学习');
+    await openCourse(page, COURSE);
+    await topScreen(page).locator('ion-item').filter({ hasText: COURSE_HOMEWORK }).click();
+    const screen = page.locator('app-home-work-detail');
+    await expect(screen.locator('ion-title')).toHaveText('作业详情');
+
+    await addVideo(page, screen);
+    const pending = screen.locator('.pending-files ion-item-sliding');
+    await expect(pending).toHaveCount(1);
+    await expect(pending.getByLabel('视频')).toBeVisible();
+    const [upload] = standin.requests('api/common/uploadFile?type=3');
+    const form = upload!.body.toString('utf8');
+    expect(form).toContain('filename="课堂实录.mp4"');
+    expect(form).toContain('Content-Type: application/octet-stream');
+
+    await screen.getByRole('button', { name: '添加视频' }).click();
+    await closeAlert(page, '已达到上限', '最多选取1个视频');
+
+    await swipeAside(page, pending.first());
+    await pending.first().getByRole('button', { name: '删除' }).click();
+    await expect(pending).toHaveCount(0);
+    await addVideo(page, screen);
+    await expect(pending).toHaveCount(1);
+  });
+
+  test('a hand-in sends the text and the files as uploaded, then the list shows it', async ({
+    page,
+    standin,
+  }) => {
+    await openHomeworkList(page);
+    const screen = await openHomework(page, UNIT_DESIGN);
+    await screen.locator('textarea[placeholder="请输入内容"]').fill('以“秋天”为主题的单元设计');
+    await addVideo(page, screen);
+
+    await screen.getByRole('button', { name: '提交' }).click();
+    await closeAlert(page, '恭喜您', '提交成功');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('作业实践');
+    await expect(
+      topScreen(page).locator('ion-item').filter({ hasText: UNIT_DESIGN }),
+    ).toContainText('状态：已提交');
+
+    const [save] = standin.requests('api/homeworks/6101/save');
+    const body = jsonBody(save!) as { textAnswer: string; attachs: Record<string, unknown>[] };
+    expect(Object.keys(body).sort()).toEqual(['attachs', 'textAnswer']);
+    expect(body.textAnswer).toBe('以“秋天”为主题的单元设计');
+    expect(body.attachs).toHaveLength(1);
+    expect(body.attachs[0]).toMatchObject({
+      fileType: '视频',
+      fileName: '课堂实录.mp4',
+      FLength: '0.26',
+    });
+  });
+
+  test('a refused hand-in shows "提交失败" and keeps the text and files', async ({
+    page,
+    standin,
+  }) => {
+    await openHomeworkList(page);
+    const screen = await openHomework(page, UNIT_DESIGN);
+    const text = screen.locator('textarea[placeholder="请输入内容"]');
+    await text.fill('第一稿');
+    await addVideo(page, screen);
+    await page.route(
+      '**/api/homeworks/6101/save',
+      (route) => route.fulfill({ json: { code: 1, message: '作业提交通道维护中，请稍后再试' } }),
+      { times: 1 },
+    );
+    await screen.getByRole('button', { name: '提交' }).click();
+    await closeAlert(page, '提交失败', '作业提交通道维护中，请稍后再试');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(text).toHaveValue('第一稿');
+    await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(1);
+
+    await screen.getByRole('button', { name: '提交' }).click();
+    await closeAlert(page, '恭喜您', '提交成功');
+    expect(standin.requests('api/homeworks/6101/save')).toHaveLength(1);
+  });
+
+  test('a double tap on "提交" hands in once', async ({ page, standin }) => {
+    await openHomeworkList(page);
+    const screen = await openHomework(page, UNIT_DESIGN);
+    await screen.locator('textarea[placeholder="请输入内容"]').fill('只交一次');
+    await page.route('**/api/homeworks/6101/save', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await screen.getByRole('button', { name: '提交' }).dblclick();
+    await closeAlert(page, '恭喜您', '提交成功');
+    expect(standin.requests('api/homeworks/6101/save')).toHaveLength(1);
+  });
+
+  test('a video upload cut off shows "上传失败", adds nothing and leaves no overlay', async ({
+    page,
+    standin,
+  }) => {
+    standin.allowConsoleError(/Failed to load resource: net::ERR_CONNECTION_RESET/);
+    await openHomeworkList(page);
+    const screen = await openHomework(page, UNIT_DESIGN);
+    await page.route('**/api/common/uploadFile?type=3', (route) => route.abort('connectionreset'));
+    await choose(page, screen.getByRole('button', { name: '添加视频' }), [MP4]);
+    await closeAlert(page, '上传失败', '网络连接失败，文件未能发送');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(0);
+  });
+});
