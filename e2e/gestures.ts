@@ -6,7 +6,7 @@ async function centre(
   target: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
   await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
+  const box = await steadyBox(target);
   if (!box) {
     throw new Error('the element to drag is not visible');
   }
@@ -17,6 +17,25 @@ async function centre(
     height: box.height,
   };
 }
+
+/**
+ * The element's box once it has stopped moving: a screen that is still sliding in (the iOS
+ * page transition) would take the gesture somewhere else.
+ */
+export async function steadyBox(target: Locator): Promise<Box | null> {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await target.page().waitForTimeout(50);
+    const box = await target.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) {
+      return box;
+    }
+    last = box;
+  }
+  return last;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
 
 /** Presses at (x, y), moves by (dx, dy) in several steps and lets go. */
 export async function drag(
@@ -44,7 +63,7 @@ export async function swipeAside(page: Page, row: Locator): Promise<void> {
 
 /** Pulls a list down past its top and lets go, as pull-to-refresh wants. */
 export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
-  const box = await content.boundingBox();
+  const box = await steadyBox(content);
   if (!box) {
     throw new Error('the list to pull is not visible');
   }
@@ -53,10 +72,38 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
 
 /** Scrolls a list (an `ion-content`) to its end with the mouse wheel, as a flick would. */
 export async function scrollToEnd(page: Page, content: Locator): Promise<void> {
-  const box = await content.boundingBox();
+  const box = await steadyBox(content);
   if (!box) {
     throw new Error('the list to scroll is not visible');
   }
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 20_000);
+}
+
+/**
+ * A finger pressed at `from`, moved to `to` in several steps and lifted; `whileHeld` runs before
+ * it is lifted.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  whileHeld?: () => Promise<void>,
+): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [from]);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', [
+      { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+    ]);
+  }
+  await whileHeld?.();
+  await touch('touchEnd', []);
+  await cdp.detach();
 }

@@ -13,7 +13,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { pullToRefresh } from './gestures.ts';
+import { pullToRefresh, steadyBox } from './gestures.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 const VIDEO = '案例：一节好课的结构';
@@ -47,30 +47,39 @@ test.describe('the learning road', () => {
     const modal = page.locator('ion-modal');
     await expect(modal.locator('ion-title')).toHaveText(VIDEO);
     const video = modal.locator('video');
-    await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState))
-      .toBeGreaterThanOrEqual(1);
-    // Never watched: starts at the beginning.
-    expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(1);
+    const time = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect(modal.getByText('1:10', { exact: true })).toBeVisible();
+    // Never watched: starts at the beginning, and plays.
+    expect(await time()).toBeLessThan(1);
+    await expect(modal.getByRole('button', { name: '暂停' })).toBeVisible();
 
-    // Play, seek to 30 s and let it play on past 32 s.
-    await video.evaluate((v: HTMLVideoElement) => v.play());
-    await video.evaluate((v: HTMLVideoElement) => (v.currentTime = 30));
-    await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
-      .toBeGreaterThan(32.6);
-    await video.evaluate((v: HTMLVideoElement) => v.pause());
-    const position = Math.round(await video.evaluate((v: HTMLVideoElement) => v.currentTime));
+    // A tap on the seek bar at 30 s; it plays on past 32 s.
+    const seeks = await video.evaluateHandle((v: HTMLVideoElement) => {
+      const landed: number[] = [];
+      v.addEventListener('seeking', () => landed.push(v.currentTime));
+      return landed;
+    });
+    const bar = modal.getByRole('slider', { name: '播放进度' });
+    const box = (await steadyBox(bar))!;
+    const tappedAt = await time();
+    await bar.click({ position: { x: (box.width * 30.2) / 70, y: box.height / 2 } });
+    await expect.poll(() => seeks.evaluate((s) => s.length)).toBe(1);
+    const landing = Math.round(await seeks.evaluate((s) => s[0]!));
+    expect(landing).toBe(30);
+    await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(32.6);
+    await modal.getByRole('button', { name: '暂停' }).click();
+    await expect(modal.getByRole('button', { name: '播放' })).toBeVisible();
+    const position = Math.round(await time());
     expect(standin.requests('api/courses/signtime')).toHaveLength(0);
 
     // Playing for 60 seconds sends the report.
     const reply = page.waitForResponse('**/api/courses/signtime');
-    await video.evaluate((v: HTMLVideoElement) => v.play());
+    await modal.getByRole('button', { name: '播放' }).click();
     await page.clock.runFor(60_000);
     const answer = (await (await reply).json()) as {
       data: { isFinish: boolean; status: string; nCourseProgress: string };
     };
-    await video.evaluate((v: HTMLVideoElement) => v.pause());
+    await modal.getByRole('button', { name: '暂停' }).click();
 
     const [report] = standin.requests('api/courses/signtime');
     const body = jsonBody(report) as { resid: number; endpos: number; status: string };
@@ -78,8 +87,11 @@ test.describe('the learning road', () => {
     expect(body.resid).toBe(VIDEO_ID);
     expect(body.endpos).toBeGreaterThanOrEqual(position);
     expect(body.status).toHaveLength(70);
-    expect(body.status.slice(0, 29)).toBe('0'.repeat(29));
-    expect(body.status.slice(30, position - 1)).toMatch(/^1+$/);
+    // Skipped by the tap: only second 30, where it landed, is marked.
+    const skipped = body.status.slice(Math.round(tappedAt) + 1, 29);
+    expect(skipped).toBe('0'.repeat(skipped.length));
+    expect(skipped.length).toBeGreaterThan(25);
+    expect(body.status.slice(29, position - 1)).toMatch(/^1+$/);
     expect(report.headers['authtoken']).toBeTruthy();
     expect(answer.data.isFinish).toBe(false);
     expect(answer.data.status).toBe('进行中');

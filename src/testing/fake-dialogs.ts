@@ -18,8 +18,9 @@ export interface ShownAlert {
  */
 export class FakeDialogs {
   readonly alerts: ShownAlert[] = [];
-  readonly sheets: { title: string; options: SheetOption[] }[] = [];
+  readonly sheets: { title: string; options: SheetOption[]; withCancel: boolean }[] = [];
   readonly loadingTexts: LoadingText[] = [];
+  readonly notices: string[] = [];
   openLoadings = 0;
   /** What the next confirm answers. */
   confirmAnswer = true;
@@ -53,8 +54,22 @@ export class FakeDialogs {
     };
   }
 
-  async actionSheet(title: string, options: SheetOption[]): Promise<void> {
-    this.sheets.push({ title, options });
+  async notice(text: string): Promise<void> {
+    this.notices.push(text);
+  }
+
+  /**
+   * When true, a sheet stays open until the test picks an option or dismisses it, as a real
+   * one does; otherwise `actionSheet` resolves at once.
+   */
+  holdSheets = false;
+  private closeSheet: (() => void) | null = null;
+
+  async actionSheet(title: string, options: SheetOption[], withCancel = true): Promise<void> {
+    this.sheets.push({ title, options, withCancel });
+    if (this.holdSheets) {
+      await new Promise<void>((resolve) => (this.closeSheet = resolve));
+    }
   }
 
   /** Runs the handler of the option with this text on the last sheet shown. */
@@ -64,6 +79,14 @@ export class FakeDialogs {
     if (!option) {
       throw new Error(`no sheet option "${text}"`);
     }
+    this.dismissSheet();
     option.handler();
+  }
+
+  /** Closes the open sheet without a choice ("取消" or a tap outside). */
+  dismissSheet(): void {
+    const close = this.closeSheet;
+    this.closeSheet = null;
+    close?.();
   }
 }

@@ -23,7 +23,7 @@ describe('Dialogs with Ionic overlays', () => {
     dialogs = TestBed.inject(Dialogs);
   });
   afterEach(() => {
-    document.querySelectorAll('ion-loading, ion-alert').forEach((e) => e.remove());
+    document.querySelectorAll('ion-loading, ion-alert, ion-toast').forEach((e) => e.remove());
   });
 
   it('leaves no loading overlay when it is closed before it appeared', async () => {
@@ -60,5 +60,13 @@ describe('Dialogs with Ionic overlays', () => {
     );
     const shown = document.querySelector('ion-alert:not(.overlay-hidden)')!;
     expect(shown.classList).toContain('app-alert-warning');
+  });
+
+  it('shows a notice that blocks nothing and goes away by itself', async () => {
+    await dialogs.notice('最多选择3张图片，只上传前3张');
+    const toast = document.querySelector('ion-toast')!;
+    expect(toast.message).toBe('最多选择3张图片，只上传前3张');
+    expect(toast.classList).not.toContain('overlay-hidden');
+    expect(toast.duration).toBeGreaterThan(0);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** Chooses an alert's icon. */
 export type AlertKind = 'warning' | 'error' | 'success';
@@ -18,6 +19,7 @@ export interface SheetOption {
 }
 
 const OK = '确定';
+const NOTICE_MS = 2500;
 const CANCEL = '取消';
 
 /**
@@ -28,6 +30,7 @@ const CANCEL = '取消';
 export class Dialogs {
   private readonly injector = inject(Injector);
   private controllers?: Promise<Controllers>;
+  private toasts?: Promise<ToastController>;
   private showing: HTMLIonAlertElement | null = null;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -104,6 +107,22 @@ export class Dialogs {
     if (typeof data === 'number') {
       options[data]?.handler();
     }
+  }
+
+  /** A short note at the top of the screen that goes away by itself and blocks nothing. */
+  async notice(text: string): Promise<void> {
+    this.toasts ??= import('@ionic/angular/toast-controller').then((m) =>
+      this.injector.get(m.ToastController),
+    );
+    const toast = await (
+      await this.toasts
+    ).create({
+      message: text,
+      duration: NOTICE_MS,
+      position: 'top',
+      cssClass: 'app-notice',
+    });
+    await toast.present();
   }
 
   private present(

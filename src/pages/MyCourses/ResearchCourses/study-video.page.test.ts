@@ -4,6 +4,7 @@ import { Navigation } from '../../../services/Commons/navigation';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SystemUiPort } from '../../../services/Commons/ports/system-ui.port';
 import { ok, refused } from '../../../testing/fake-http';
+import { FakeVideo, flush } from '../../../testing/fake-video';
 import { type ScreenWorld, openScreen, screenWorld, textOf } from '../../../testing/screen';
 import {
   STUDY_VIDEO_DONE,
@@ -13,68 +14,6 @@ import {
 } from './study-video.page';
 
 const SIGNTIME = 'api/courses/signtime';
-
-/** Stands in for the HTML5 player: the position, the length and the play/pause commands. */
-class FakePlayer {
-  time = 0;
-  playing = false;
-  readonly seeks: number[] = [];
-
-  constructor(readonly el: HTMLVideoElement) {
-    Object.defineProperty(el, 'currentTime', {
-      get: () => this.time,
-      set: (value: number) => {
-        this.time = value;
-        this.seeks.push(value);
-      },
-    });
-    Object.defineProperty(el, 'paused', { get: () => !this.playing });
-    el.play = async () => {
-      if (!this.playing) {
-        this.playing = true;
-        this.emit('play');
-      }
-    };
-    el.pause = () => {
-      if (this.playing) {
-        this.playing = false;
-        this.emit('pause');
-      }
-    };
-  }
-
-  emit(type: string): void {
-    this.el.dispatchEvent(new Event(type));
-  }
-
-  /** Reports the metadata loaded and lets the screen start playback. */
-  async ready(): Promise<void> {
-    this.emit('loadedmetadata');
-    this.emit('canplay');
-    await flush();
-  }
-
-  /** Plays on for `seconds`, with a time update every quarter second. */
-  playFor(seconds: number): void {
-    for (let i = 0; i < seconds * 4; i++) {
-      this.time += 0.25;
-      this.emit('timeupdate');
-      vi.advanceTimersByTime(250);
-    }
-  }
-
-  /** The user drags the seek bar to `time`. */
-  seek(time: number): void {
-    this.time = time;
-    this.emit('timeupdate');
-  }
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-}
 
 function videoItem(
   metadata: StudyVideoMetadata = {},
@@ -135,11 +74,11 @@ describe('StudyVideoPage', () => {
   async function open(
     item: StudyVideoItem,
     courseProgress = '30',
-  ): Promise<{ fixture: ComponentFixture<StudyVideoPage>; player: FakePlayer }> {
+  ): Promise<{ fixture: ComponentFixture<StudyVideoPage>; player: FakeVideo }> {
     const fixture = await openScreen(StudyVideoPage, { item, courseProgress });
     const el = (fixture.nativeElement as HTMLElement).querySelector('video')!;
     vi.useFakeTimers();
-    return { fixture, player: new FakePlayer(el) };
+    return { fixture, player: new FakeVideo(el) };
   }
 
   async function cancel(fixture: ComponentFixture<StudyVideoPage>): Promise<void> {
@@ -154,13 +93,16 @@ describe('StudyVideoPage', () => {
     return world.http.to(SIGNTIME).map((s) => s.params);
   }
 
-  it('shows the title, the inline player and a black status bar', async () => {
+  it('shows the title, the inline player with its own controls and a black status bar', async () => {
     const { fixture } = await open(videoItem());
-    const video = (fixture.nativeElement as HTMLElement).querySelector('video')!;
+    const screen = fixture.nativeElement as HTMLElement;
+    const video = screen.querySelector('video')!;
     expect(textOf(fixture)).toContain('第一讲 课堂观察');
     expect(video.getAttribute('src')).toBe('http://media.test/v1.mp4');
-    expect(['playsinline', 'controls'].every((a) => video.hasAttribute(a))).toBe(true);
+    expect(video.hasAttribute('playsinline')).toBe(true);
+    expect(video.hasAttribute('controls')).toBe(false);
     expect(video.getAttribute('preload')).toBe('auto');
+    expect(screen.querySelector('[role="slider"]')).not.toBeNull();
     expect(statusBar).toEqual(['colour #000000']);
   });
 

@@ -1,6 +1,5 @@
 import {
   Component,
-  type ElementRef,
   type OnDestroy,
   type OnInit,
   computed,
@@ -16,6 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_GREEN, STATUS_BAR_DARK } from '../../../app/theme';
+import { VideoPlayerComponent } from '../../../components/video-player/video-player.component';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation } from '../../../services/Commons/navigation';
@@ -75,7 +75,15 @@ const REPORT_PERIOD = 60;
  */
 @Component({
   selector: 'app-study-video',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    VideoPlayerComponent,
+  ],
   templateUrl: './study-video.page.html',
   styleUrl: './study-video.page.scss',
 })
@@ -84,7 +92,7 @@ export class StudyVideoPage implements OnInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly platform = inject(AppPlatform);
   private readonly systemUi = inject(SystemUiPort);
-  private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
+  private readonly player = viewChild.required(VideoPlayerComponent);
 
   /** The content item, shared with the course contents; changed in place. */
   readonly item = input.required<StudyVideoItem>();
@@ -128,20 +136,20 @@ export class StudyVideoPage implements OnInit, OnDestroy {
       return;
     }
     this.ready = true;
-    const video = this.video().nativeElement;
+    const player = this.player();
     this.tracked = isTracked(this.item());
     if (this.tracked) {
       const endPos = toSeconds(this.metadata()?.endPos);
       if (endPos !== null && endPos > 0) {
-        video.currentTime = endPos;
+        player.currentTime = endPos;
       }
       // Play pressed before the metadata came: its play event found the item not yet tracked.
-      if (!video.paused) {
+      if (!player.paused) {
         this.onPlay();
       }
     }
     void Promise.resolve()
-      .then(() => video.play())
+      .then(() => player.play())
       .catch(() => undefined); // refused autoplay: the user starts it from the controls
   }
 
@@ -150,7 +158,7 @@ export class StudyVideoPage implements OnInit, OnDestroy {
     if (!this.tracked || !metadata) {
       return;
     }
-    const p = roundedPosition(this.video().nativeElement.currentTime);
+    const p = roundedPosition(this.player().currentTime);
     if (p !== null) {
       metadata.endPos = p;
     }
@@ -226,9 +234,8 @@ export class StudyVideoPage implements OnInit, OnDestroy {
   private stopPlayback(): void {
     this.closed = true;
     this.onStop();
-    const video = this.video().nativeElement;
     try {
-      video.pause();
+      this.player().pause();
     } catch {
       // nothing is playing
     }

@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BrowserPort, NativeBrowserPort, WebBrowserPort } from './browser.port';
+import { CameraPort, NativeCameraPort, WebCameraPort } from './camera.port';
 import { CapacitorDevicePort, DevicePort } from './device.port';
 import {
   FileTransferPort,
@@ -35,6 +36,7 @@ export function providePlatformPorts(
     { provide: FileTransferPort, useClass: native ? NativeFileTransferPort : WebFileTransferPort },
     { provide: SystemUiPort, useClass: native ? NativeSystemUiPort : WebSystemUiPort },
     { provide: BrowserPort, useClass: native ? NativeBrowserPort : WebBrowserPort },
+    { provide: CameraPort, useClass: native ? NativeCameraPort : WebCameraPort },
     { provide: QqSharePort, useClass: native ? NativeQqSharePort : WebQqSharePort },
     { provide: WechatSharePort, useClass: native ? NativeWechatSharePort : WebWechatSharePort },
     { provide: KeyboardPort, useClass: native ? NativeKeyboardPort : WebKeyboardPort },

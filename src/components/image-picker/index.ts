@@ -1,0 +1,3 @@
+export * from './image-picker';
+export * from './invoice-pictures';
+export * from './picture-strip.component';

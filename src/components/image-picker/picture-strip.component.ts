@@ -1,0 +1,24 @@
+import { Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+
+/** Square tiles of the pictures added so far, then a tile with a plus sign that adds more. */
+@Component({
+  selector: 'picture-strip',
+  imports: [IonIcon],
+  templateUrl: './picture-strip.component.html',
+  styleUrl: './picture-strip.component.scss',
+})
+export class PictureStripComponent {
+  /** Picture addresses, in strip order. */
+  readonly urls = input<readonly string[]>([]);
+  /** The add tile was tapped. */
+  readonly add = output<void>();
+  /** A picture's tile was tapped, with its position from 0. */
+  readonly tileTap = output<number>();
+
+  constructor() {
+    addIcons({ add });
+  }
+}
