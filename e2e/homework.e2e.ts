@@ -22,6 +22,34 @@ const MP4 = {
   buffer: readFileSync(new URL('lesson.mp4', MEDIA)),
 };
 
+const PNG = {
+  name: '板书.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL('diagram.png', MEDIA)),
+};
+
+type ChosenFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** A small real JPEG, drawn by the browser. */
+async function jpeg(page: Page, name: string): Promise<ChosenFile> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#1f708a';
+    context.fillRect(0, 0, 64, 48);
+    context.fillStyle = '#ffffff';
+    context.fillRect(8, 8, 24, 16);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return {
+    name,
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'),
+  };
+}
+
 const UNIT_DESIGN = '结合本学期任教内容，完成一份基于核心素养的单元教学设计';
 const CLASSROOM_RECORD = '上传一节课的课堂实录片段和板书照片。';
 const REFLECTION = '撰写一段教学反思，不少于300字。';
@@ -50,11 +78,7 @@ async function openHomework(page: Page, desc: string): Promise<Locator> {
 }
 
 /** Taps `button` and chooses `files` in the file chooser it opens. */
-async function choose(
-  page: Page,
-  button: Locator,
-  files: { name: string; mimeType: string; buffer: Buffer }[],
-): Promise<void> {
+async function choose(page: Page, button: Locator, files: ChosenFile[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await button.click();
   await (await chooser).setFiles(files);
@@ -69,6 +93,14 @@ async function closeAlert(page: Page, title: string, message?: string): Promise<
   }
   await alert.getByRole('button', { name: '确定' }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** "添加图片", the album, and `files` chosen in the file chooser. */
+async function choosePictures(page: Page, screen: Locator, files: ChosenFile[]): Promise<void> {
+  await screen.getByRole('button', { name: '添加图片' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('请选择图片来源');
+  await choose(page, sheet.getByRole('button', { name: '从相册中选取图片' }), files);
 }
 
 async function addVideo(page: Page, screen: Locator): Promise<void> {
@@ -167,24 +199,28 @@ test.describe('homework', () => {
     await topScreen(page).locator('ion-item').filter({ hasText: COURSE_HOMEWORK }).click();
     const screen = page.locator('app-home-work-detail');
     await expect(screen.locator('ion-title')).toHaveText('作业详情');
-
-    await addVideo(page, screen);
     const pending = screen.locator('.pending-files ion-item-sliding');
-    await expect(pending).toHaveCount(1);
-    await expect(pending.getByLabel('视频')).toBeVisible();
-    const [upload] = standin.requests('api/common/uploadFile?type=3');
-    const form = upload!.body.toString('utf8');
-    expect(form).toContain('filename="课堂实录.mp4"');
-    expect(form).toContain('Content-Type: application/octet-stream');
 
+    await choosePictures(page, screen, [PNG]);
+    await expect(pending).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await screen.getByRole('button', { name: '添加视频' }).click();
     await closeAlert(page, '已达到上限', '最多选取1个视频');
+    await screen.getByRole('button', { name: '添加图片' }).click();
+    await closeAlert(page, '提醒', '已达到上限');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
     await swipeAside(page, pending.first());
     await pending.first().getByRole('button', { name: '删除' }).click();
     await expect(pending).toHaveCount(0);
     await addVideo(page, screen);
     await expect(pending).toHaveCount(1);
+    await expect(pending.getByLabel('视频')).toBeVisible();
+    const uploads = standin.requests('api/common/uploadFile?type=3');
+    expect(uploads).toHaveLength(2);
+    const form = uploads[1]!.body.toString('utf8');
+    expect(form).toContain('filename="课堂实录.mp4"');
+    expect(form).toContain('Content-Type: application/octet-stream');
   });
 
   test('a hand-in sends the text and the files as uploaded, then the list shows it', async ({
@@ -193,8 +229,21 @@ test.describe('homework', () => {
   }) => {
     await openHomeworkList(page);
     const screen = await openHomework(page, UNIT_DESIGN);
+    const uploaded: Record<string, unknown>[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/api/common/uploadFile?type=3')) {
+        void response.json().then((reply: { data: Record<string, unknown> }) => {
+          uploaded.push(reply.data);
+        });
+      }
+    });
     await screen.locator('textarea[placeholder="请输入内容"]').fill('以“秋天”为主题的单元设计');
+    await choosePictures(page, screen, [PNG, await jpeg(page, '课堂.jpg')]);
+    const pending = screen.locator('.pending-files ion-item-sliding');
+    await expect(pending).toHaveCount(2);
     await addVideo(page, screen);
+    await expect(pending).toHaveCount(3);
+    await expect(pending.nth(2).getByLabel('视频')).toBeVisible();
 
     await screen.getByRole('button', { name: '提交' }).click();
     await closeAlert(page, '恭喜您', '提交成功');
@@ -207,12 +256,45 @@ test.describe('homework', () => {
     const body = jsonBody(save!) as { textAnswer: string; attachs: Record<string, unknown>[] };
     expect(Object.keys(body).sort()).toEqual(['attachs', 'textAnswer']);
     expect(body.textAnswer).toBe('以“秋天”为主题的单元设计');
-    expect(body.attachs).toHaveLength(1);
-    expect(body.attachs[0]).toMatchObject({
-      fileType: '视频',
-      fileName: '课堂实录.mp4',
-      FLength: '0.26',
-    });
+    // Pictures in the order their uploads finished, then the video; each as uploaded + FLength.
+    expect(uploaded).toHaveLength(3);
+    const byId = new Map(uploaded.map((f) => [f['fileId'], f]));
+    expect(body.attachs.map((f) => byId.get(f['fileId'])?.['fileType'])).toEqual([
+      '图片',
+      '图片',
+      '视频',
+    ]);
+    expect(body.attachs).toEqual(
+      body.attachs.map((f) => {
+        const reply = byId.get(f['fileId'])!;
+        return { ...reply, FLength: ((reply['fileLength'] as number) / 1048576).toFixed(2) };
+      }),
+    );
+    expect(body.attachs.map((f) => f['fileName']).sort()).toEqual(
+      ['板书.png', '课堂.jpg', '课堂实录.mp4'].sort(),
+    );
+    expect(body.attachs[2]!['FLength']).toBe('0.26');
+
+    // The next visit shows the answer handed in.
+    const again = await openHomework(page, UNIT_DESIGN);
+    await expect(again.locator('rich-text')).toHaveText('以“秋天”为主题的单元设计');
+    await expect(again.locator('.handed-files ion-item')).toHaveCount(3);
+    await expect(again.getByRole('button', { name: '重做' })).toBeVisible();
+  });
+
+  test('a picture over the size limit shows "上传失败" with the message and adds nothing', async ({
+    page,
+    standin,
+  }) => {
+    standin.allowConsoleError(/status of 413/);
+    await openHomeworkList(page);
+    const screen = await openHomework(page, UNIT_DESIGN);
+    const big = Buffer.alloc(5 * 1024 * 1024 + 1);
+    PNG.buffer.copy(big, 0, 0, 64);
+    await choosePictures(page, screen, [{ name: '大图.png', mimeType: 'image/png', buffer: big }]);
+    await closeAlert(page, '上传失败', '图片不能超过5MB');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(0);
   });
 
   test('a refused hand-in shows "提交失败" and keeps the text and files', async ({
@@ -223,6 +305,7 @@ test.describe('homework', () => {
     const screen = await openHomework(page, UNIT_DESIGN);
     const text = screen.locator('textarea[placeholder="请输入内容"]');
     await text.fill('第一稿');
+    await choosePictures(page, screen, [PNG]);
     await addVideo(page, screen);
     await page.route(
       '**/api/homeworks/6101/save',
@@ -233,11 +316,15 @@ test.describe('homework', () => {
     await closeAlert(page, '提交失败', '作业提交通道维护中，请稍后再试');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(text).toHaveValue('第一稿');
-    await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(1);
+    await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(2);
 
     await screen.getByRole('button', { name: '提交' }).click();
     await closeAlert(page, '恭喜您', '提交成功');
-    expect(standin.requests('api/homeworks/6101/save')).toHaveLength(1);
+    const saves = standin.requests('api/homeworks/6101/save');
+    expect(saves).toHaveLength(1);
+    const body = jsonBody(saves[0]!) as { textAnswer: string; attachs: unknown[] };
+    expect(body.textAnswer).toBe('第一稿');
+    expect(body.attachs).toHaveLength(2);
   });
 
   test('a double tap on "提交" hands in once', async ({ page, standin }) => {

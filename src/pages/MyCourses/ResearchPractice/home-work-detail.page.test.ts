@@ -7,6 +7,11 @@ import {
   type PageLoader,
   type PageParams,
 } from '../../../services/Commons/navigation';
+import {
+  type AlbumPick,
+  CameraPort,
+  type CameraSettings,
+} from '../../../services/Commons/ports/camera.port';
 import type { LocalFile } from '../../../services/Commons/ports/file-transfer.port';
 import { KeyboardPort } from '../../../services/Commons/ports/keyboard.port';
 import { VideoPickerPort } from '../../../services/Commons/ports/video-picker.port';
@@ -46,6 +51,22 @@ class FakeTranscoder extends VideoTranscoderPort {
       throw this.result;
     }
     return this.result;
+  }
+}
+
+class FakeCamera extends CameraPort {
+  album: LocalFile[] = [];
+  readonly limits: number[] = [];
+  readonly settings: CameraSettings[] = [];
+
+  async pickFromAlbum(limit: number): Promise<AlbumPick> {
+    this.limits.push(limit);
+    return { files: this.album.slice(0, limit), dropped: 0 };
+  }
+
+  async takePhoto(settings: CameraSettings): Promise<LocalFile | null> {
+    this.settings.push(settings);
+    return { path: 'photo.jpg' };
   }
 }
 
@@ -104,8 +125,10 @@ describe('HomeWorkDetailPage', () => {
   let picker: FakeVideoPicker;
   let transcoder: FakeTranscoder;
   let keyboard: FakeKeyboard;
+  let camera: FakeCamera;
 
   beforeEach(async () => {
+    camera = new FakeCamera();
     modals = new FakeModals();
     picker = new FakeVideoPicker();
     transcoder = new FakeTranscoder();
@@ -115,6 +138,7 @@ describe('HomeWorkDetailPage', () => {
       { provide: VideoPickerPort, useValue: picker },
       { provide: VideoTranscoderPort, useValue: transcoder },
       { provide: KeyboardPort, useValue: keyboard },
+      { provide: CameraPort, useValue: camera },
     ]);
   });
 
@@ -444,6 +468,89 @@ describe('HomeWorkDetailPage', () => {
       expect(world.http.opened).toEqual([]);
       await fixture.componentInstance.addVideo();
       expect(picker.picks).toBe(3);
+    });
+  });
+
+  describe('adding pictures', () => {
+    /** Taps "添加图片" and picks pictures from the album; the uploads answer them in order. */
+    async function addPictures(f: ComponentFixture<HomeWorkDetailPage>, ...ids: number[]) {
+      camera.album = ids.map((id) => ({ path: `pic${id}.png` }));
+      for (const id of [...ids].reverse()) {
+        world.http.once('api/common/uploadFile', ok(file(id)));
+      }
+      const sheets = world.dialogs.sheets.length;
+      el(f).querySelector<HTMLElement>('.add-buttons ion-button:nth-child(2)')!.click();
+      await vi.waitFor(() => expect(world.dialogs.sheets).toHaveLength(sheets + 1));
+      world.dialogs.pick('从相册中选取图片');
+      await vi.waitFor(() => expect(world.dialogs.openLoadings).toBe(0));
+      await settle(f);
+    }
+
+    it('uploads with "type=3" into both lists, with FLength; the viewer opens by name', async () => {
+      const fixture = await openList();
+      expect(buttons(fixture)).toEqual(['添加视频', '添加图片']);
+      await addPictures(fixture, 1, 2);
+      expect(world.dialogs.sheets[0].title).toBe('请选择图片来源');
+      expect(camera.limits).toEqual([3]);
+      expect(world.http.to('api/common/uploadFile?type=3')).toHaveLength(2);
+      const added = [
+        { ...file(1), FLength: '1.50' },
+        { ...file(2), FLength: '1.50' },
+      ];
+      expect(fixture.componentInstance.ansAttachs()).toEqual(added);
+      expect(fixture.componentInstance.imgs()).toEqual(added);
+      expect(pendingRows(fixture)).toHaveLength(2);
+
+      pendingRows(fixture)[1].click();
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      expect(modals.opened[0].params).toEqual({
+        imgs: ['http://files.test/pic1.png', 'http://files.test/pic2.png'],
+        index: 1,
+      });
+    });
+
+    it('removing a picture takes it out of the viewer too', async () => {
+      const fixture = await openList();
+      await addPictures(fixture, 1, 2);
+      el(fixture).querySelectorAll<HTMLElement>('ion-item-option')[0].click();
+      await settle(fixture);
+      expect(fixture.componentInstance.imgs().map((p) => p.fileId)).toEqual([2]);
+      pendingRows(fixture)[0].click();
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      expect(modals.opened[0].params).toEqual({ imgs: ['http://files.test/pic2.png'], index: 0 });
+    });
+
+    it('pictures and videos share the limit: both buttons refuse when it is reached', async () => {
+      const fixture = await openList(ok(details({ maxFileUploadCount: 2 })));
+      picker.next = { path: 'clip.mp4' };
+      world.http.once('api/common/uploadFile', ok(structuredClone(VIDEO_FILE)));
+      await fixture.componentInstance.addVideo();
+      // One place left: the album is asked for one picture.
+      await addPictures(fixture, 1);
+      expect(camera.limits).toEqual([1]);
+      expect(pendingRows(fixture)).toHaveLength(2);
+      world.dialogs.alerts.length = 0;
+
+      await fixture.componentInstance.addImg();
+      await fixture.componentInstance.addVideo();
+      expect(world.dialogs.alerts).toEqual([
+        { title: '提醒', text: '已达到上限', kind: 'warning', form: 'alert' },
+        { title: '已达到上限', text: '最多选取2个视频', kind: 'warning', form: 'alert' },
+      ]);
+      expect(world.dialogs.sheets).toHaveLength(1);
+      expect(picker.picks).toBe(1);
+    });
+
+    it('the camera takes the homework settings', async () => {
+      const fixture = await openList();
+      world.http.once('api/common/uploadFile', ok(file(5)));
+      void fixture.componentInstance.addImg();
+      await vi.waitFor(() => expect(world.dialogs.sheets).toHaveLength(1));
+      world.dialogs.pick('拍摄照片');
+      await vi.waitFor(() => expect(fixture.componentInstance.imgs()).toHaveLength(1));
+      expect(camera.settings).toEqual([
+        { quality: 50, allowEditing: true, width: 50, height: 50, saveToGallery: true },
+      ]);
     });
   });
 

@@ -27,6 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { videocam } from 'ionicons/icons';
 import { loadSlideImagesPage } from '../../../app/pages';
+import { ImagePicker } from '../../../components/image-picker';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { LOCAL_FAILURE_CODE, type UploadedFile } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
@@ -112,6 +113,7 @@ export class HomeWorkDetailPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly nav = injectPageNav();
   private readonly keyboard = inject(KeyboardPort);
+  private readonly picker = inject(ImagePicker);
   private readonly videoPicker = inject(VideoPickerPort);
   private readonly transcoder = inject(VideoTranscoderPort);
   private readonly document = inject(DOCUMENT);
@@ -233,6 +235,19 @@ export class HomeWorkDetailPage implements OnInit {
 
   private isFull(): boolean {
     return this.ansAttachs().length >= this.maxFileUploadCount();
+  }
+
+  /** "添加图片": the picture picker, within the room the answer has left. */
+  async addImg(): Promise<void> {
+    await this.picker.addImages(
+      'homework',
+      (file) => {
+        const picture = withSize(file);
+        this.ansAttachs.update((list) => [...list, picture]);
+        this.imgs.update((list) => [...list, picture]);
+      },
+      { limit: this.maxFileUploadCount(), added: this.ansAttachs().length },
+    );
   }
 
   async addVideo(): Promise<void> {
