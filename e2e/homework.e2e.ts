@@ -13,7 +13,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { swipeAside } from './gestures.ts';
+import { pullToRefresh, swipeAside } from './gestures.ts';
 
 const MEDIA = new URL('../standin/media/', import.meta.url);
 const MP4 = {
@@ -140,6 +140,17 @@ test.describe('homework', () => {
     await expect(screen).toContainText('作业要求:请结合本单元所学');
     await expect(screen.getByRole('button', { name: '添加视频' })).toBeVisible();
     expect(standin.requests().filter((r) => r.path.startsWith('/api/homeworks/'))).toHaveLength(1);
+  });
+
+  test('pulling the homework list down reloads it', async ({ page, standin }) => {
+    await openHomeworkList(page);
+    await expect(topScreen(page).locator('ion-item')).toHaveCount(7);
+    await pullToRefresh(page, page.locator('app-research-practice ion-content'));
+    await expect.poll(() => standin.requests('api/homeworks').length).toBe(2);
+    await expect(page.locator('app-research-practice ion-refresher')).not.toHaveClass(
+      /refresher-active/,
+    );
+    await expect(topScreen(page).locator('ion-item')).toHaveCount(7);
   });
 
   test('handed-in pictures open in the viewer at the one tapped, the video in the browser', async ({
