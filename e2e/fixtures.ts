@@ -12,8 +12,6 @@ export interface StandinHandle {
   url: string;
   /** Requests to the API received since the test began. */
   requests(path?: string): RecordedRequest[];
-  /** The browser's own log of a request the test cuts off on purpose is not a fault. */
-  allowConsoleError(text: RegExp): void;
 }
 
 interface WorkerFixtures {
@@ -24,7 +22,12 @@ interface WorkerFixtures {
  * Each worker runs its own stand-in serving the built client; each test starts from the seed
  * with an empty request record and a fresh browser profile.
  */
-export const test = base.extend<{ standin: StandinHandle; seeded: void }, WorkerFixtures>({
+export const test = base.extend<
+  { standin: StandinHandle; expectedConsoleErrors: RegExp[]; seeded: void },
+  WorkerFixtures
+>({
+  /** Console errors a test provokes on purpose (say, refused downloads); any other fails it. */
+  expectedConsoleErrors: [[], { option: true }],
   standinServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -43,14 +46,16 @@ export const test = base.extend<{ standin: StandinHandle; seeded: void }, Worker
   baseURL: async ({ standinServer }, use) => {
     await use(standinServer.url);
   },
-  standin: async ({ standinServer, page }, use) => {
+  standin: async ({ standinServer, page, expectedConsoleErrors }, use) => {
     standinServer.reset();
     standinServer.records.length = 0;
     const pageErrors: Error[] = [];
-    const allowed: RegExp[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     page.on('console', (message) => {
-      if (message.type() === 'error' && !allowed.some((text) => text.test(message.text()))) {
+      if (
+        message.type() === 'error' &&
+        !expectedConsoleErrors.some((pattern) => pattern.test(message.text()))
+      ) {
         pageErrors.push(new Error(`console.error: ${message.text()}`));
       }
     });
@@ -60,7 +65,6 @@ export const test = base.extend<{ standin: StandinHandle; seeded: void }, Worker
         standinServer.records.filter(
           (r) => r.path.startsWith('/api/') && (path === undefined || r.path === `/${path}`),
         ),
-      allowConsoleError: (text) => allowed.push(text),
     });
     expect(pageErrors, 'errors raised in the page').toEqual([]);
   },

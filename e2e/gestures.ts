@@ -80,6 +80,22 @@ export async function scrollToEnd(page: Page, content: Locator): Promise<void> {
   await page.mouse.wheel(0, 20_000);
 }
 
+/** Scrolls a list (an `ion-content`) back to its top with the mouse wheel. */
+export async function scrollToStart(page: Page, content: Locator): Promise<void> {
+  const box = await steadyBox(content);
+  if (!box) {
+    throw new Error('the list to scroll is not visible');
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -20_000);
+  // The scrolling element is inside the content's shadow root.
+  await expect
+    .poll(() =>
+      content.evaluate((c) => c.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? -1),
+    )
+    .toBe(0);
+}
+
 /**
  * A finger pressed at `from`, moved to `to` in several steps and lifted; `whileHeld` runs before
  * it is lifted.

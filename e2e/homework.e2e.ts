@@ -293,19 +293,24 @@ test.describe('homework', () => {
     await expect(again.getByRole('button', { name: '重做' })).toBeVisible();
   });
 
-  test('a picture over the size limit shows "上传失败" with the message and adds nothing', async ({
-    page,
-    standin,
-  }) => {
-    standin.allowConsoleError(/status of 413/);
-    await openHomeworkList(page);
-    const screen = await openHomework(page, UNIT_DESIGN);
-    const big = Buffer.alloc(5 * 1024 * 1024 + 1);
-    PNG.buffer.copy(big, 0, 0, 64);
-    await choosePictures(page, screen, [{ name: '大图.png', mimeType: 'image/png', buffer: big }]);
-    await closeAlert(page, '上传失败', '图片不能超过5MB');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(0);
+  test.describe(() => {
+    // The browser logs the refused upload.
+    test.use({ expectedConsoleErrors: [/status of 413/] });
+
+    test('a picture over the size limit shows "上传失败" with the message and adds nothing', async ({
+      page,
+    }) => {
+      await openHomeworkList(page);
+      const screen = await openHomework(page, UNIT_DESIGN);
+      const big = Buffer.alloc(5 * 1024 * 1024 + 1);
+      PNG.buffer.copy(big, 0, 0, 64);
+      await choosePictures(page, screen, [
+        { name: '大图.png', mimeType: 'image/png', buffer: big },
+      ]);
+      await closeAlert(page, '上传失败', '图片不能超过5MB');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(0);
+    });
   });
 
   test('a refused hand-in shows "提交失败" and keeps the text and files', async ({
@@ -351,17 +356,22 @@ test.describe('homework', () => {
     expect(standin.requests('api/homeworks/6101/save')).toHaveLength(1);
   });
 
-  test('a video upload cut off shows "上传失败", adds nothing and leaves no overlay', async ({
-    page,
-    standin,
-  }) => {
-    standin.allowConsoleError(/Failed to load resource: net::ERR_CONNECTION_RESET/);
-    await openHomeworkList(page);
-    const screen = await openHomework(page, UNIT_DESIGN);
-    await page.route('**/api/common/uploadFile?type=3', (route) => route.abort('connectionreset'));
-    await choose(page, screen.getByRole('button', { name: '添加视频' }), [MP4]);
-    await closeAlert(page, '上传失败', '网络连接失败，文件未能发送');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(0);
+  test.describe(() => {
+    // The browser logs the cut-off upload.
+    test.use({ expectedConsoleErrors: [/ERR_CONNECTION_RESET/] });
+
+    test('a video upload cut off shows "上传失败", adds nothing and leaves no overlay', async ({
+      page,
+    }) => {
+      await openHomeworkList(page);
+      const screen = await openHomework(page, UNIT_DESIGN);
+      await page.route('**/api/common/uploadFile?type=3', (route) =>
+        route.abort('connectionreset'),
+      );
+      await choose(page, screen.getByRole('button', { name: '添加视频' }), [MP4]);
+      await closeAlert(page, '上传失败', '网络连接失败，文件未能发送');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(0);
+    });
   });
 });

@@ -203,9 +203,48 @@ export interface InformationSeed {
   summary: string;
   cover: string;
   content: string;
+  /** Whether the article may be shared; true when left out. */
+  canShare?: boolean;
 }
 
 export interface PageSeed {
   title: string;
   body: string;
+}
+
+/** A fee order of one account. Its state in words and its button follow from the flags. */
+export interface OrderSeed {
+  id: number;
+  accountId: number;
+  /** The project the fee is for; an invoice request names the order by it. */
+  projectid: number;
+  title: string;
+  amount: number | string;
+  ordertime: string;
+  isPaied: boolean;
+  /** Empty while unpaid. */
+  paymethod: string;
+  canApplyInvoice: boolean;
+  invoiceid: number | null;
+}
+
+export interface InvoiceSeed {
+  id: number;
+  accountId: number;
+  projectid: number;
+  toCompany: string;
+  taxID: string;
+  content: string;
+  appliedAmount: number | string;
+  state: string;
+  userName: string;
+  userPhone: string;
+  userAddr: string;
+  printAmount: number | string;
+  printTime: string;
+  /** Address of the electronic invoice (with ORIGIN), or null before it is made out. */
+  einvoicePdfUrl: string | null;
+  appliedTime: string;
+  evidenceImgUrl: string[];
+  canModify: boolean;
 }

@@ -12,7 +12,9 @@ import { installRecorder, TEST_PREFIX, type RecordedRequest } from './record.ts'
 import { accountRoutes, LOGIN_PATH } from './routes/account.ts';
 import { homeworkRoutes } from './routes/homework.ts';
 import { learningRoutes } from './routes/learning.ts';
+import { informationRoutes } from './routes/information.ts';
 import { pageRoutes, PAGES_PREFIX } from './routes/pages.ts';
+import { paymentRoutes } from './routes/payments.ts';
 import { testingRoutes } from './routes/testing.ts';
 import { uploadRoutes, UPLOADS_PREFIX } from './routes/uploads.ts';
 import { MEDIA_DIR } from './seed.ts';
@@ -157,6 +159,8 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   learningRoutes(app, ctx);
   homeworkRoutes(app, ctx);
   pageRoutes(app);
+  informationRoutes(app);
+  paymentRoutes(app, ctx);
   if (options.record) testingRoutes(app, ctx, records, reset);
 
   return { app, records, reset };

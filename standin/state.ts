@@ -6,16 +6,19 @@ import type {
   ContentItem,
   CourseSeed,
   HomeworkAnswer,
+  InvoiceSeed,
   ItemStatus,
   LetterSeed,
   PracticeAnswer,
   NoticeSeed,
+  OrderSeed,
   ProjectSeed,
   UploadedFile,
   Watched,
 } from './model.ts';
 import * as seed from './seed.ts';
 import { practiceAnswers } from './seed-homework.ts';
+import * as payments from './seed-payments.ts';
 
 export interface Session {
   token: string;
@@ -44,6 +47,9 @@ export interface StoredUpload {
   accountId: number;
 }
 
+/** An order as kept: with the secret part of its payment page's address. */
+export type OrderState = OrderSeed & { payToken: string };
+
 export class State {
   readonly sessions = new Map<string, Session>();
   readonly study = new Map<number, Study>();
@@ -51,6 +57,12 @@ export class State {
   readonly notices: NoticeSeed[] = structuredClone(seed.notices);
   readonly uploads = new Map<number, StoredUpload>();
   nextFileId = 9101;
+  readonly orders: OrderState[] = payments.orders.map((o) => ({
+    ...structuredClone(o),
+    payToken: randomUUID(),
+  }));
+  readonly invoices: InvoiceSeed[] = structuredClone(payments.invoices);
+  nextInvoiceId = payments.FIRST_NEW_INVOICE;
 
   constructor() {
     for (const account of seed.accounts) {

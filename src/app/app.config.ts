@@ -5,13 +5,18 @@ import { providePlatformPorts } from '../services/Commons/ports/providers';
 import { SessionStore } from '../services/Commons/session-store';
 import { APP_SETTINGS, buildSettings } from './settings';
 
-/** Ionic settings shared by the app and the screen tests. */
+/**
+ * Ionic settings shared by the app and the screen tests. Swipe-back keeps Ionic's default: on in
+ * the iOS look, off in the Android look (Android has its back button); the root stack turns it
+ * off for itself. The back-button handling also runs in the web build, where the browser's back
+ * button feeds it.
+ */
 export const IONIC_CONFIG = {
   useSetInputAPI: true,
   backButtonText: '返回',
   refreshingSpinner: 'circles',
   infiniteLoadingSpinner: 'bubbles',
-  swipeBackEnabled: true,
+  hardwareBackButton: true,
 } as const;
 
 export function appConfig(store: SessionStore): ApplicationConfig {

@@ -7,14 +7,18 @@ import { Dialogs } from '../services/Commons/dialogs.service';
 import { AppPlatform } from '../services/Commons/ports/platform';
 import { SystemUiPort } from '../services/Commons/ports/system-ui.port';
 import { SessionStore } from '../services/Commons/session-store';
+import { keepBrowserHistoryInApp } from './browser-back';
 import { loadLoginPage, loadTabsPage } from './pages';
 import { APP_GREEN } from './theme';
 
-/** Root component: holds the root navigation stack and prepares the phone's system UI. */
+/**
+ * Root component: holds the root navigation stack and prepares the phone's system UI. The root
+ * stack is never swiped back: an edge swipe on the tab bar would uncover the login screen.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav /></ion-app>`,
+  template: `<ion-app><ion-nav [swipeGesture]="false" /></ion-app>`,
 })
 export class MyApp {
   private readonly store = inject(SessionStore);
@@ -28,7 +32,14 @@ export class MyApp {
     afterNextRender(() => {
       void this.showFirstScreen();
       void this.platform.ready().then(() => this.prepareSystemUi());
-      this.ionic.backButton.subscribeWithPriority(10, () => goBack(this.rootNav));
+      // In the web build there is no background to go to.
+      const toBackground = this.platform.isNative ? undefined : async () => undefined;
+      this.ionic.backButton.subscribeWithPriority(10, () => goBack(this.rootNav, toBackground));
+      if (!this.platform.isNative) {
+        // The browser's back button acts as the phone's: Ionic's back-button handling runs on
+        // the "backbutton" event.
+        keepBrowserHistoryInApp(window, () => document.dispatchEvent(new Event('backbutton')));
+      }
     });
   }
 
@@ -41,7 +52,7 @@ export class MyApp {
     const page = await (signedIn ? loadTabsPage() : loadLoginPage());
     await this.rootNav.setRoot(page);
     // The overlays' code follows once the first screen shows.
-    setTimeout(() => void this.dialogs.preload(), 0);
+    setTimeout(() => void this.dialogs.preload().catch(() => undefined), 0);
   }
 
   private async prepareSystemUi(): Promise<void> {
@@ -55,8 +66,9 @@ export class MyApp {
 }
 
 /**
- * The Android back button: pops the stack the user sees (a modal closes first, by Ionic).
- * Screens marked `data-back="exit"` are never popped; from them the app goes to the background.
+ * The Android back button (and the browser's back in the web build): pops the stack the user
+ * sees (a modal closes first, by Ionic). Screens marked `data-back="exit"` are never popped;
+ * from them the app goes to the background.
  */
 export async function goBack(
   root: HTMLIonNavElement,

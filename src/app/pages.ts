@@ -43,3 +43,9 @@ export const loadHomeWorkDetailPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchPractice/home-work-detail.page').then(
     (m) => m.HomeWorkDetailPage,
   );
+export const loadInfoDetailsPage: PageLoader = () =>
+  import('../pages/Infos/info-details.page').then((m) => m.InfoDetailsPage);
+export const loadPaymentDetailPage: PageLoader = () =>
+  import('../pages/Payments/payment-detail.page').then((m) => m.PaymentDetailPage);
+export const loadInvoiceApplyPage: PageLoader = () =>
+  import('../pages/Payments/invoice-apply.page').then((m) => m.InvoiceApplyPage);

@@ -14,8 +14,11 @@ export interface Reply {
   contentType?: string;
 }
 
-/** A local HTTP server that records what it received and answers what the test says. */
-export async function startRecordServer(answer: (received: Received) => Reply) {
+/**
+ * A local HTTP server that records what it received and answers what the test says (an answer
+ * given as a promise holds the reply back until it settles).
+ */
+export async function startRecordServer(answer: (received: Received) => Reply | Promise<Reply>) {
   const received: Received[] = [];
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -28,11 +31,12 @@ export async function startRecordServer(answer: (received: Received) => Reply) {
         body: Buffer.concat(chunks),
       };
       received.push(entry);
-      const reply = answer(entry);
-      res.writeHead(reply.status ?? 200, {
-        'Content-Type': reply.contentType ?? 'application/json',
+      void Promise.resolve(answer(entry)).then((reply) => {
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': reply.contentType ?? 'application/json',
+        });
+        res.end(reply.body);
       });
-      res.end(reply.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

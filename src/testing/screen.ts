@@ -1,4 +1,4 @@
-import { type Provider, type Type } from '@angular/core';
+import { type EnvironmentProviders, type Provider, type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IONIC_CONFIG } from '../app/app.config';
@@ -26,7 +26,7 @@ export interface ScreenWorld {
  */
 export async function screenWorld(
   stored: Partial<Record<SessionKey, string>> = {},
-  providers: Provider[] = [],
+  providers: (Provider | EnvironmentProviders)[] = [],
 ): Promise<ScreenWorld> {
   const world: ScreenWorld = {
     http: new FakeHttp(),

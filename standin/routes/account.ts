@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { answer, sessionOf, type Context } from '../context.ts';
 import { ORIGIN } from '../origin.ts';
-import { information } from '../seed.ts';
+import { information } from '../seed-information.ts';
 import { accountByUsername, idOf, projectById } from '../state.ts';
 import { bodyRecord, Refusal } from '../wire.ts';
 
@@ -47,6 +47,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (body['type'] === 1) {
       const info = information.find((i) => i.id === id);
       if (!info) throw new Refusal('分享的资讯不存在');
+      if (info.canShare === false) throw new Refusal('该资讯不允许分享');
       return answer(request, {
         url: `${ORIGIN}/pages/info-${info.id}.html`,
         title: info.title,

@@ -2,14 +2,16 @@
 // shared projects and information items, and the pages that link items point to.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { localize, originOf } from '../origin.ts';
-import { accounts, information, pages, projects } from '../seed.ts';
+import { information } from '../seed-information.ts';
+import { accounts, pages, projects } from '../seed.ts';
 import { Refusal, CODE } from '../wire.ts';
 
 export const PAGES_PREFIX = '/pages/';
 
-const escape = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+export const escape = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function page(title: string, body: string): string {
+export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

@@ -1,19 +1,142 @@
-import { Component } from '@angular/core';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { loadInvoiceApplyPage, loadPaymentDetailPage } from '../../app/pages';
+import { RefreshTexts } from '../../components/pull-to-refresh.directive';
+import { Dialogs } from '../../services/Commons/dialogs.service';
+import { isRecord, shownText } from '../../services/Commons/fields';
+import { HttpService } from '../../services/Commons/http.service';
+import { injectPageNav } from '../../services/Commons/navigation';
+import type { CompletableScroll } from '../../services/Commons/paging';
+import { LatestReply } from '../../services/Commons/reply-order';
+import { newInvoiceInf } from '../../services/Payments/invoice-inf';
+import { type OrderButtonTitle, orderButtonTitle } from '../../services/Payments/order-button';
 import { EmptyListPage } from '../Commons/empty-list.page';
 
-/** Root screen of the tab "缴费"; its list comes with its own screen work. */
+/** One fee order of "api/orders". Every field may be missing or of another type. */
+export interface OrderEntity {
+  title?: unknown;
+  amount?: unknown;
+  ordertime?: unknown;
+  state?: unknown;
+  paymethod?: unknown;
+  isPaied?: unknown;
+  isInvoiceApplied?: unknown;
+  canApplyInvoice?: unknown;
+  /** The platform's payment page for the order. */
+  urltopay?: unknown;
+  invoiceid?: unknown;
+  projectid?: unknown;
+}
+
+/** What a row shows of its order. */
+interface OrderRow {
+  order: OrderEntity;
+  title: string;
+  amount: string;
+  ordertime: string;
+  state: string;
+  paymethod: string;
+  btnTitle: OrderButtonTitle;
+}
+
+interface RefreshEvent {
+  target: CompletableScroll;
+}
+
+const PAID_QUESTION = '您确认支付已经完成了吗?';
+
+/** Root screen of the tab "缴费": the teacher's fee orders, each with its one action. */
 @Component({
   selector: 'app-payment-tab',
-  imports: [EmptyListPage, IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>缴费</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content><empty-list-page /></ion-content>
-  `,
+  imports: [
+    EmptyListPage,
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+    RefreshTexts,
+  ],
+  templateUrl: './payment-tab.page.html',
+  styleUrl: './payment-tab.page.scss',
 })
-export class PaymentTabPage {}
+export class PaymentTabPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = injectPageNav();
+
+  readonly orders = signal<readonly OrderEntity[]>([]);
+  readonly rows = computed<OrderRow[]>(() =>
+    this.orders().map((order) => ({
+      order,
+      title: shownText(order.title),
+      amount: shownText(order.amount),
+      ordertime: shownText(order.ordertime),
+      state: shownText(order.state),
+      paymethod: shownText(order.paymethod),
+      btnTitle: orderButtonTitle(order),
+    })),
+  );
+  private readonly replies = new LatestReply();
+
+  /** Opened when its tab is first chosen; afterwards only a refresh or a payment reloads it. */
+  ngOnInit(): void {
+    void this.load(true);
+  }
+
+  async doRefresh(event: RefreshEvent): Promise<void> {
+    await this.load(false);
+    await event.target.complete();
+  }
+
+  private async load(needLoading: boolean): Promise<void> {
+    const ticket = this.replies.ask();
+    const res = await this.http.request<unknown>('api/orders', {}, needLoading);
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    if (this.replies.accept(ticket)) {
+      this.orders.set(Array.isArray(res.data) ? res.data.filter((o) => isRecord(o)) : []);
+    }
+  }
+
+  async act(row: OrderRow): Promise<void> {
+    const { order } = row;
+    switch (row.btnTitle) {
+      case '缴费':
+        // The teacher pays in the browser over the dialog and answers it on coming back.
+        void this.dialogs.confirm(PAID_QUESTION, () => void this.load(true));
+        this.http.openBrowser(shownText(order.urltopay));
+        return;
+      case '发票信息':
+        await this.nav.push(loadPaymentDetailPage, { item: order });
+        return;
+      case '申请发票':
+        if (order.canApplyInvoice !== true) {
+          void this.dialogs.alert('提醒', '无法申请发票', 'warning');
+          return;
+        }
+        await this.nav.push(loadInvoiceApplyPage, {
+          item: newInvoiceInf(),
+          projectid: order.projectid,
+          hasInvoice: false,
+        });
+        return;
+    }
+  }
+}

@@ -1,3 +1,9 @@
+import { Component, ElementRef, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { vi } from 'vitest';
+import { IONIC_CONFIG } from '../../app/app.config';
 import { ok, refused } from '../../testing/fake-http';
 import { openScreen, screenWorld, settle } from '../../testing/screen';
 import { TabsPage } from './tabs.page';
@@ -38,5 +44,62 @@ describe('TabsPage', () => {
     expect(fixture.componentInstance.tabs.map((t) => t.id)).toEqual(tabs);
     const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button');
     expect(buttons).toHaveLength(tabs.length);
+  });
+});
+
+/** A screen that counts how often it is about to be shown. */
+@Component({ selector: 'app-probe', template: '<p>probe</p>' })
+class ProbePage {
+  static shown = 0;
+  ionViewWillEnter(): void {
+    ProbePage.shown++;
+  }
+}
+
+@Component({ selector: 'app-over', template: '<p>over</p>' })
+class OverPage {}
+
+@Component({ imports: [IonNav], template: '<ion-nav />' })
+class RootHost {
+  readonly nav = viewChild.required(IonNav, { read: ElementRef });
+}
+
+describe('TabsPage forwards "about to be shown"', () => {
+  async function until(check: () => boolean): Promise<void> {
+    await vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000 });
+  }
+
+  it('to the top screen of the chosen tab on a tab switch and when shown again', async () => {
+    await screenWorld({}, [provideIonicAngular({ ...IONIC_CONFIG, animated: false })]);
+    const host = TestBed.createComponent(RootHost);
+    host.detectChanges();
+    const root = host.componentInstance.nav().nativeElement as HTMLIonNavElement;
+    await customElements.whenDefined('ion-nav');
+    await root.setRoot(TabsPage);
+    const el = host.nativeElement as HTMLElement;
+    const tabNav = (tab: string) =>
+      el.querySelector<HTMLIonNavElement>(`ion-nav[data-tab="${tab}"]`)!;
+    await until(() => !!tabNav('study')?.querySelector('app-my-course-tab'));
+
+    ProbePage.shown = 0;
+    await tabNav('study').push(ProbePage);
+    expect(ProbePage.shown).toBe(1);
+
+    const button = (title: string) =>
+      [...el.querySelectorAll<HTMLElement>('ion-tab-button')].find((b) =>
+        b.textContent?.includes(title),
+      )!;
+    button('发现').click();
+    await until(() => !!tabNav('discover').querySelector('app-info-tab'));
+    expect(ProbePage.shown).toBe(1);
+    button('学习').click();
+    await until(() => ProbePage.shown === 2);
+
+    // A screen over the tab bar opens and closes: the tab's top screen is shown again.
+    await root.push(OverPage);
+    expect(ProbePage.shown).toBe(2);
+    await root.pop();
+    await until(() => ProbePage.shown === 3);
+    expect(tabNav('study').querySelector('app-probe')).not.toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import {
 } from '../../app/pages';
 import { HttpService } from '../../services/Commons/http.service';
 import {
+  Navigation,
   type PageLoader,
   type PageNav,
   announceTopPage,
@@ -59,6 +60,7 @@ export class TabsPage {
 
   private readonly http = inject(HttpService);
   private readonly store = inject(SessionStore);
+  private readonly navigation = inject(Navigation);
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
 
   readonly isDemo = this.store.get('isDemo') === 'true';
@@ -96,9 +98,15 @@ export class TabsPage {
       return;
     }
     if (!this.started.has(tab)) {
+      // Marked at once, so that a second tap while the code loads does not set the root twice.
       this.started.add(tab);
-      const root = TABS.find((t) => t.id === tab)!.root;
-      await nav.setRoot(await root());
+      const root = await this.navigation.load(TABS.find((t) => t.id === tab)!.root);
+      if (!root) {
+        // Not loaded: the next tap on the tab tries again.
+        this.started.delete(tab);
+        return;
+      }
+      await nav.setRoot(root);
     } else if (previous === tab) {
       // Choosing the tab that shows already goes back to its root screen.
       await nav.popToRoot();

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { vi } from 'vitest';
 import { Dialogs } from './dialogs.service';
 
 /** Waits until `check` holds, giving Ionic's overlays time to animate. */
@@ -60,6 +61,42 @@ describe('Dialogs with Ionic overlays', () => {
     );
     const shown = document.querySelector('ion-alert:not(.overlay-hidden)')!;
     expect(shown.classList).toContain('app-alert-warning');
+  });
+
+  /** The buttons of the alert showing, once it is on screen. */
+  async function shownButtons(): Promise<HTMLButtonElement[]> {
+    await until(() => !!document.querySelector('ion-alert:not(.overlay-hidden) button'));
+    return [
+      ...document.querySelectorAll<HTMLButtonElement>('ion-alert:not(.overlay-hidden) button'),
+    ];
+  }
+
+  it("runs a success alert's action only after its button was pressed", async () => {
+    const closeScreen = vi.fn();
+    const done = dialogs.success('保存成功', closeScreen);
+    const [ok] = await shownButtons();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(closeScreen).not.toHaveBeenCalled();
+    expect(document.querySelector('ion-alert')!.textContent).toContain('恭喜您');
+    ok.click();
+    await done;
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs nothing when a confirm is closed with "取消", and the action after "确定"', async () => {
+    const remove = vi.fn();
+    const refused = dialogs.confirm('你确认删除吗?', remove);
+    const buttons = await shownButtons();
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['取消', '确定']);
+    buttons[0].click();
+    expect(await refused).toBe(false);
+    expect(remove).not.toHaveBeenCalled();
+
+    await until(() => document.querySelectorAll('ion-alert:not(.overlay-hidden)').length === 0);
+    const accepted = dialogs.confirm('你确认删除吗?', remove);
+    (await shownButtons())[1].click();
+    expect(await accepted).toBe(true);
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 
   it('shows a notice that blocks nothing and goes away by itself', async () => {

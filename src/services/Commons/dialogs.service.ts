@@ -170,11 +170,17 @@ export class Dialogs {
       import('@ionic/angular/alert-controller'),
       import('@ionic/angular/loading-controller'),
       import('@ionic/angular/action-sheet-controller'),
-    ]).then(([alert, loading, sheet]) => ({
-      alerts: this.injector.get(alert.AlertController),
-      loadings: this.injector.get(loading.LoadingController),
-      sheets: this.injector.get(sheet.ActionSheetController),
-    }));
+    ])
+      .then(([alert, loading, sheet]) => ({
+        alerts: this.injector.get(alert.AlertController),
+        loadings: this.injector.get(loading.LoadingController),
+        sheets: this.injector.get(sheet.ActionSheetController),
+      }))
+      .catch((error: unknown) => {
+        // Not fetched (no connection in the web build): the next dialog tries again.
+        this.controllers = undefined;
+        throw error;
+      });
     return this.controllers;
   }
 }

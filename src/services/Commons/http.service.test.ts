@@ -8,7 +8,7 @@ import { FakeDialogs } from '../../testing/fake-dialogs';
 import { memoryStore } from '../../testing/memory-session-backend';
 import { type Received, type Reply, startRecordServer } from '../../testing/record-server';
 import { Dialogs } from './dialogs.service';
-import { HttpService, type ShareInfo } from './http.service';
+import { HttpService, REQUEST_TIMEOUT_MS, type ShareInfo } from './http.service';
 import { BrowserPort } from './ports/browser.port';
 import { FileTransferPort, WebFileTransferPort } from './ports/file-transfer.port';
 import { providePlatformPorts } from './ports/providers';
@@ -23,7 +23,7 @@ import { SessionStore } from './session-store';
 
 const OK_ENVELOPE = JSON.stringify({ code: 0, message: '', data: { n: 1 } });
 
-async function setUp(answer: (r: Received) => Reply, hostip?: string) {
+async function setUp(answer: (r: Received) => Reply | Promise<Reply>, hostip?: string) {
   const server = await startRecordServer(answer);
   const store = await memoryStore();
   const dialogs = new FakeDialogs();
@@ -134,6 +134,34 @@ describe('HttpService.request', () => {
     );
     close = server.close;
     expect(await http.request('api/x', {})).toEqual({ code: -1, message: '' });
+  });
+
+  it('gives up after 30 s with the failure envelope, closes its overlay and ignores a late reply', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { server, http, dialogs } = await setUp(async () => {
+      await held;
+      return { body: OK_ENVELOPE };
+    });
+    close = server.close;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const results: unknown[] = [];
+    const call = http.request('api/slow', {}, true).then((reply) => results.push(reply));
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1_500);
+    expect(results).toEqual([]);
+    expect(dialogs.openLoadings).toBe(1);
+    await vi.advanceTimersByTimeAsync(1_500);
+    await call;
+    expect(results).toEqual([{ code: -1, message: '' }]);
+    expect(dialogs.openLoadings).toBe(0);
+
+    vi.useRealTimers();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(results).toHaveLength(1);
+    expect(dialogs.loadingTexts).toEqual(['请稍等']);
   });
 
   it('leaves no overlay behind when two calls with overlays run at once', async () => {

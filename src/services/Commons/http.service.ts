@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { aperture, chatbubbleEllipses, logoWechat } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings';
 import { type ApiResponse, type UploadedFile, failure, parseEnvelope } from './api';
 import { isRecord, shownText } from './fields';
@@ -21,6 +21,12 @@ import { SessionStore } from './session-store';
 export type RequestParams = object;
 
 const UPLOAD_PATH = 'api/common/uploadFile?';
+
+/**
+ * A call that has no reply after this long completes as failed and its request is dropped, so
+ * that a stalled server cannot hold the loading overlay (and the screen under it) for good.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The share record of "api/common/shareInfomation". */
 export interface ShareInfo {
@@ -55,7 +61,8 @@ export class HttpService {
 
   /**
    * POSTs `params` as JSON to `hostip` + `path`. Without `params` the body is empty; pass `{}`
-   * for the two-character body "{}".
+   * for the two-character body "{}". Without a reply within REQUEST_TIMEOUT_MS the call
+   * completes with the failure envelope, and a later reply is not read.
    */
   async request<T = unknown>(
     path: string,
@@ -67,10 +74,12 @@ export class HttpService {
     const body = params === undefined ? null : JSON.stringify(params);
     let text: string | null;
     try {
-      const reply = await firstValueFrom(
-        this.http.post(this.hostip + path, body, { headers, responseType: 'text' }),
+      // Timing out unsubscribes, which aborts the request.
+      text = await firstValueFrom(
+        this.http
+          .post(this.hostip + path, body, { headers, responseType: 'text' })
+          .pipe(timeout(REQUEST_TIMEOUT_MS)),
       );
-      text = reply;
     } catch (error) {
       // Error statuses carry the same envelope as successes.
       text =

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { FakeDialogs } from '../../testing/fake-dialogs';
+import { Dialogs } from './dialogs.service';
 import { Navigation } from './navigation';
 
 class Page {}
@@ -13,8 +15,19 @@ describe('Navigation', () => {
       onDidDismiss: () => dismissed,
     };
     const modals = { create: vi.fn(async () => modal) };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
-    return { navigation: TestBed.inject(Navigation), modals, dismiss: (r: object) => dismiss(r) };
+    const dialogs = new FakeDialogs();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: Dialogs, useValue: dialogs },
+      ],
+    });
+    return {
+      navigation: TestBed.inject(Navigation),
+      modals,
+      dialogs,
+      dismiss: (r: object) => dismiss(r),
+    };
   }
 
   it('opens a screen once when it is asked twice before it shows', async () => {
@@ -41,15 +54,27 @@ describe('Navigation', () => {
     expect(await first).toEqual({ data: { x: 1 }, role: 'done' });
   });
 
-  it('opens again after a screen failed to load', async () => {
-    const { navigation } = setUp();
+  it('shows "请求失败" without a text when a screen cannot be loaded, and loads it on the next try', async () => {
+    const { navigation, dialogs, modals } = setUp();
     const nav = Object.assign(document.createElement('div'), {
       push: vi.fn(async () => true),
     }) as unknown as HTMLIonNavElement;
-    await expect(navigation.push(nav, () => Promise.reject(new Error('offline')))).rejects.toThrow(
-      'offline',
-    );
-    await navigation.push(nav, async () => Page);
-    expect(nav.push).toHaveBeenCalledTimes(1);
+    const offline = () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+    await navigation.push(nav, offline);
+    expect(await navigation.openModal(offline, { item: 1 })).toEqual({ role: 'not-loaded' });
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(dialogs.alerts).toEqual([
+      { title: '请求失败', text: '', kind: 'error', form: 'alert' },
+      { title: '请求失败', text: '', kind: 'error', form: 'alert' },
+    ]);
+
+    await navigation.push(nav, async () => Page, { item: 2 });
+    expect(nav.push).toHaveBeenCalledWith(Page, { item: 2 });
+    void navigation.openModal(async () => Page);
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+    expect(dialogs.alerts).toHaveLength(2);
   });
 });

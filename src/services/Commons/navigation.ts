@@ -1,5 +1,6 @@
 import { ElementRef, Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Dialogs } from './dialogs.service';
 
 /** Loads a screen's code on first use. */
 export type PageLoader = () => Promise<Type<unknown>>;
@@ -18,36 +19,56 @@ export const WILL_PUSH_EVENT = 'appWillPush';
 /** Screen lifecycle event that Ionic binds to `ionViewWillEnter()`. */
 export const WILL_ENTER_EVENT = 'ionViewWillEnter';
 
+/** Role of a modal opening that was ignored (another screen was being opened). */
+export const IGNORED_ROLE = 'ignored';
+/** Role of a modal opening whose screen code could not be loaded. */
+export const NOT_LOADED_ROLE = 'not-loaded';
+
 /**
  * Opening and closing screens: pushes on a navigation stack and modal screens. While one screen
- * is being opened, further openings are ignored, so a double tap opens it once.
+ * is being opened, further openings are ignored, so a double tap opens it once. A screen whose
+ * code cannot be loaded (no connection in the web build) shows the alert of a failed call and
+ * leaves everything as it was; the next try loads it again.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
   private opening = false;
 
   async push(nav: HTMLIonNavElement, loader: PageLoader, params?: PageParams): Promise<void> {
     await this.openOnce(async () => {
-      const page = await loader();
+      const page = await this.load(loader);
+      if (!page) {
+        return;
+      }
       nav.dispatchEvent(new CustomEvent(WILL_PUSH_EVENT, { bubbles: true }));
       await nav.push(page, params);
     });
   }
 
   /**
-   * Opens a modal screen and resolves with what it hands back when it closes; an opening that
-   * was ignored resolves at once with the role "ignored".
+   * Opens a modal screen and resolves with what it hands back when it closes. An opening that
+   * was ignored resolves at once with the role "ignored", one whose code did not load with
+   * "not-loaded".
    */
   async openModal<R = unknown>(loader: PageLoader, params?: PageParams): Promise<ModalResult<R>> {
     let modal: HTMLIonModalElement | null = null;
+    let loaded = true;
     await this.openOnce(async () => {
-      const component = await loader();
+      const component = await this.load(loader);
+      if (!component) {
+        loaded = false;
+        return;
+      }
       modal = await this.modals.create({ component, componentProps: params });
       await modal.present();
     });
+    if (!loaded) {
+      return { role: NOT_LOADED_ROLE };
+    }
     if (!modal) {
-      return { role: 'ignored' };
+      return { role: IGNORED_ROLE };
     }
     const { data, role } = await (modal as HTMLIonModalElement).onDidDismiss<R>();
     return { data, role };
@@ -56,6 +77,19 @@ export class Navigation {
   /** Closes the modal screen on top, handing back `data`. */
   closeModal(data?: unknown, role?: string): Promise<boolean> {
     return this.modals.dismiss(data, role);
+  }
+
+  /**
+   * Loads a screen's code; when it cannot be loaded, shows "请求失败" without a text and gives
+   * null. A failed load is not remembered, so a later call fetches the code again.
+   */
+  async load(loader: PageLoader): Promise<Type<unknown> | null> {
+    try {
+      return await loader();
+    } catch {
+      void this.dialogs.alert('请求失败', '', 'error').catch(() => undefined);
+      return null;
+    }
   }
 
   private async openOnce(open: () => Promise<void>): Promise<void> {

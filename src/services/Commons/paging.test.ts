@@ -87,4 +87,116 @@ describe('PagedListLoader', () => {
     await expect(loader.loadMore(scroll)).rejects.toThrow('boom');
     expect(scroll.complete).toHaveBeenCalled();
   });
+
+  describe('refreshAll', () => {
+    /** Pages answered when the test releases them, recording what was asked and why. */
+    function held() {
+      const asked: string[] = [];
+      const pending = new Map<number, (p: Page) => void>();
+      const loader = new PagedListLoader<number>(
+        (index, kind) =>
+          new Promise<Page>((resolve) => {
+            asked.push(`${kind} ${index}`);
+            pending.set(index, resolve);
+          }),
+      );
+      const answer = async (index: number, reply: Page) => {
+        pending.get(index)!(reply);
+        pending.delete(index);
+        await Promise.resolve();
+        await Promise.resolve();
+      };
+      return { loader, asked, answer };
+    }
+
+    async function threePagesLoaded() {
+      const world = held();
+      const { loader, answer } = world;
+      const steps: [() => Promise<unknown>, number, Page][] = [
+        [() => loader.reload(), 1, page([1, 2], 1, true)],
+        [() => loader.loadMore(), 2, page([3, 4], 2, true)],
+        [() => loader.loadMore(), 3, page([5], 3, true)],
+      ];
+      for (const [start, index, reply] of steps) {
+        const step = start();
+        await answer(index, reply);
+        await step;
+      }
+      expect(loader.rows()).toEqual([1, 2, 3, 4, 5]);
+      world.asked.length = 0;
+      return world;
+    }
+
+    it('asks for every page loaded, empties the list and rebuilds it in page order', async () => {
+      const { loader, asked, answer } = await threePagesLoaded();
+      const done = loader.refreshAll();
+      expect(asked).toEqual(['refresh 1', 'refresh 2', 'refresh 3']);
+      expect(loader.rows()).toEqual([]);
+      await answer(3, page([30], 3, false));
+      expect(loader.rows()).toEqual([30]);
+      await answer(1, page([10, 11], 1, true));
+      expect(loader.rows()).toEqual([10, 11, 30]);
+      await answer(2, page([20], 2, true));
+      await done;
+      expect(loader.rows()).toEqual([10, 11, 20, 30]);
+      // The paging record is page 3's: no next page.
+      expect(await loader.loadMore()).toBeNull();
+    });
+
+    it('before any page was loaded asks for page 1', async () => {
+      const { loader, asked } = scripted({ code: 5, message: '' }, page([1], 1, true));
+      await loader.reload();
+      await loader.refreshAll();
+      expect(asked).toEqual([1, 1]);
+      expect(loader.rows()).toEqual([1]);
+    });
+
+    it('a refused page adds nothing; a refused last page is asked for by the next scroll', async () => {
+      const { loader, asked, answer } = await threePagesLoaded();
+      const done = loader.refreshAll();
+      await answer(1, page([10], 1, true));
+      await answer(3, { code: 5, message: '忙' });
+      await answer(2, page([20], 2, true));
+      await done;
+      expect(loader.rows()).toEqual([10, 20]);
+      void loader.loadMore();
+      expect(asked.at(-1)).toBe('more 3');
+    });
+
+    it('asks for no next page until every page has answered', async () => {
+      const { loader, asked, answer } = await threePagesLoaded();
+      const done = loader.refreshAll();
+      await answer(1, page([10], 1, true));
+      expect(await loader.loadMore()).toBeNull();
+      await answer(2, page([20], 2, true));
+      await answer(3, page([30], 3, true));
+      await done;
+      void loader.loadMore();
+      expect(asked).toEqual(['refresh 1', 'refresh 2', 'refresh 3', 'more 4']);
+    });
+
+    it('when every page is refused, the next refresh asks for them all again', async () => {
+      const { loader, asked, answer } = await threePagesLoaded();
+      const done = loader.refreshAll();
+      for (const index of [1, 2, 3]) await answer(index, { code: 5, message: '' });
+      await done;
+      expect(loader.rows()).toEqual([]);
+      void loader.refreshAll();
+      expect(asked.slice(3)).toEqual(['refresh 1', 'refresh 2', 'refresh 3']);
+    });
+
+    it('drops the pages of a refresh that a newer one replaced', async () => {
+      let older: (p: Page) => void = () => undefined;
+      const { loader } = scripted(
+        new Promise<Page>((resolve) => (older = resolve)),
+        page([7], 1, false),
+      );
+      const first = loader.refreshAll();
+      await loader.refreshAll();
+      older(page([1], 1, true));
+      await first;
+      expect(loader.rows()).toEqual([7]);
+      expect(loader.hasNextPage).toBe(false);
+    });
+  });
 });

@@ -156,10 +156,14 @@ describe('StudyVideoListPage', () => {
       const shown = () => el(fixture).querySelectorAll('ion-item[button]').length;
       expect(shown()).toBeGreaterThan(0);
       expect(shown()).toBeLessThan(200);
-      await vi.waitFor(() => {
-        fixture.detectChanges();
-        expect(shown()).toBe(200);
-      });
+      // Each step waits for a free moment of the event loop, which a busy machine delays.
+      await vi.waitFor(
+        () => {
+          fixture.detectChanges();
+          expect(shown()).toBe(200);
+        },
+        { timeout: 10_000 },
+      );
       expect(el(fixture).querySelectorAll('ion-item-divider')).toHaveLength(4);
       expect(textOf(fixture)).toMatch(/第1组.*第1讲.*第4组.*第200讲/);
     });

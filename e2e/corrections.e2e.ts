@@ -1,0 +1,236 @@
+import type { Page, Route } from '@playwright/test';
+import {
+  PROJECT_A,
+  TEACHER,
+  expect,
+  openCourse,
+  openModule,
+  openProject,
+  signIn,
+  tabButton,
+  test,
+  topScreen,
+} from './fixtures.ts';
+import { drag } from './gestures.ts';
+
+const COURSE = '核心素养导向的课堂教学设计';
+const VIDEO = '案例：一节好课的结构';
+
+/** A swipe from the left edge of the screen towards the middle, as a thumb makes it. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const { height } = page.viewportSize()!;
+  await drag(page, 3, height / 2, 300, 0, 15);
+}
+
+/** The chosen tab's stack once its transitions are over: `depth` screens, all but the top hidden. */
+async function tabStackSettled(page: Page, depth: number): Promise<void> {
+  const screens = page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page');
+  await expect(screens).toHaveCount(depth);
+  await expect(page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page-hidden')).toHaveCount(
+    depth - 1,
+  );
+  // Ionic ignores the back button until a transition has fully ended, a moment after the DOM.
+  await page.waitForTimeout(300);
+}
+
+/** Waits until the page has fetched no script for a moment (Ionic loads some parts late). */
+async function scriptsSettled(page: Page): Promise<void> {
+  let last = Date.now();
+  const seen = (request: { url(): string }) => {
+    if (request.url().endsWith('.js')) last = Date.now();
+  };
+  page.on('request', seen);
+  await expect.poll(() => Date.now() - last > 700, { intervals: [100] }).toBe(true);
+  page.off('request', seen);
+}
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.authtoken'));
+
+test.describe('edge swipes', () => {
+  test('never uncover the login screen from the tab bar', async ({ page, standin: _standin }) => {
+    await signIn(page, TEACHER);
+    const token = await storedToken(page);
+    expect(token).toBeTruthy();
+    await edgeSwipe(page);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.locator('app-login')).toBeHidden();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('学习');
+    expect(await storedToken(page)).toBe(token);
+  });
+
+  test("pop the tab's own screen in the iOS look only", async ({
+    page,
+    standin: _standin,
+  }, testInfo) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await tabStackSettled(page, 2);
+    await edgeSwipe(page);
+    if (testInfo.project.name === 'iphone') {
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(topScreen(page).locator('ion-title')).toHaveText('学习');
+      // Once more at the tab's root: nothing further comes off.
+      await edgeSwipe(page);
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(topScreen(page).locator('ion-title')).toHaveText('学习');
+    } else {
+      // The Android look has its back button instead.
+      await page.waitForTimeout(600);
+      await expect(topScreen(page).locator('ion-title')).toHaveText('立即学习');
+      await expect(page.locator('ion-tab-bar')).toBeHidden();
+    }
+  });
+});
+
+test.describe('a stalled platform', () => {
+  test('the overlay goes after 30 s, the failure alert shows, and the late reply is ignored', async ({
+    page,
+    standin: _standin,
+  }) => {
+    await page.clock.install();
+    await signIn(page, TEACHER);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const replies: Promise<void>[] = [];
+    await page.route('**/api/projects/overview/**', (route) => {
+      replies.push(
+        held.then(() =>
+          route
+            .fulfill({ json: { code: 0, message: '', data: { modules: [], progress: '1%' } } })
+            .catch(() => undefined),
+        ),
+      );
+    });
+
+    await page
+      .locator('ion-card')
+      .filter({ hasText: PROJECT_A })
+      .getByRole('button', { name: '去学习' })
+      .click();
+    const loading = page.locator('ion-loading');
+    await expect(loading).toContainText('请稍等');
+    await page.clock.runFor(29_000);
+    await expect(loading).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(loading).toHaveCount(0);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('请求失败');
+    await expect(alert.locator('.alert-message')).toHaveText('');
+
+    release();
+    await Promise.all(replies);
+    await page.clock.runFor(1_000);
+    await expect(alert).toHaveCount(1);
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(alert).toHaveCount(0);
+    // The screen answers again: its back button leads back to the tab bar.
+    await expect(topScreen(page).locator('.notice')).toHaveText('');
+    await topScreen(page).locator('ion-back-button').click();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+  });
+});
+
+test.describe('screens whose code cannot be fetched', () => {
+  test.use({ expectedConsoleErrors: [/Failed to load resource/] });
+
+  test('show the failed-call alert, stay where they were, and open once the server is back', async ({
+    page,
+    standin: _standin,
+  }) => {
+    await signIn(page, TEACHER);
+    await scriptsSettled(page);
+    const stopped = (route: Route) => route.abort('connectionrefused');
+    await page.route('**/*.js', stopped);
+    const study = page
+      .locator('ion-card')
+      .filter({ hasText: PROJECT_A })
+      .getByRole('button', { name: '去学习' });
+    await study.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('请求失败');
+    await expect(alert.locator('.alert-message')).toHaveText('');
+    await expect(alert).toHaveClass(/app-alert-error/);
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(topScreen(page).locator('ion-title')).toHaveText('学习');
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+
+    await page.unroute('**/*.js', stopped);
+    await study.click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('立即学习');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a tab whose root cannot be fetched loads on the next tap', async ({
+    page,
+    standin: _standin,
+  }) => {
+    await signIn(page, TEACHER);
+    await scriptsSettled(page);
+    const stopped = (route: Route) => route.abort('connectionrefused');
+    await page.route('**/*.js', stopped);
+    await tabButton(page, '发现').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('请求失败');
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await page.unroute('**/*.js', stopped);
+    await tabButton(page, '发现').click();
+    await expect(
+      page.locator('ion-tab:not(.tab-hidden) ion-title').filter({ hasText: '发现' }),
+    ).toBeVisible();
+  });
+});
+
+test.describe("the browser's back button", () => {
+  test('closes a modal, then pops one screen at a time and never leaves the app', async ({
+    page,
+    standin: _standin,
+  }) => {
+    await signIn(page, TEACHER);
+    const address = page.url();
+    await openProject(page, PROJECT_A);
+    await openModule(page, '视频学习');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+    await openCourse(page, COURSE);
+    await tabStackSettled(page, 4);
+
+    await page.locator('app-study-video-list ion-item').filter({ hasText: VIDEO }).click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('ion-title')).toHaveText(VIDEO);
+    await page.goBack();
+    await expect(modal).toHaveCount(0);
+    await expect(topScreen(page).locator('ion-title')).toHaveText(COURSE);
+
+    for (const [title, depth] of [
+      ['视频学习', 3],
+      ['立即学习', 2],
+      ['学习', 1],
+    ] as const) {
+      await page.goBack();
+      await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+      await tabStackSettled(page, depth);
+    }
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    // At the tab's root there is nothing to go back to, and the page stays.
+    await page.goBack();
+    await page.goBack();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('学习');
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    expect(page.url()).toBe(address);
+    // Forward leads nowhere either.
+    await page.goForward();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('学习');
+  });
+
+  test('does nothing on the login screen', async ({ page, standin: _standin }) => {
+    await page.goto('./');
+    const user = page.getByPlaceholder('请输入账号').locator('input');
+    await user.fill('teacher');
+    await page.goBack();
+    await expect(page.locator('ion-title').filter({ hasText: '登录' })).toBeVisible();
+    await expect(user).toHaveValue('teacher');
+  });
+});

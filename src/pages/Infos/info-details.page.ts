@@ -1,0 +1,94 @@
+import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { loadSlideImagesPage } from '../../app/pages';
+import { RichText } from '../../components/rich-text/rich-text.component';
+import { Dialogs } from '../../services/Commons/dialogs.service';
+import { isRecord, shownText } from '../../services/Commons/fields';
+import { HttpService, type ShareInfo } from '../../services/Commons/http.service';
+import { Navigation } from '../../services/Commons/navigation';
+import type { InformationEntity } from '../Tabs/info-tab.page';
+import { articlePictures } from './article-pictures';
+
+/** One information item as an article: its rich text, enlargeable pictures and sharing. */
+@Component({
+  selector: 'app-info-details',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    RichText,
+  ],
+  templateUrl: './info-details.page.html',
+  styleUrl: './info-details.page.scss',
+})
+export class InfoDetailsPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly navigation = inject(Navigation);
+
+  /** The feed's record; its category names the screen before the article has come. */
+  readonly item = input.required<InformationEntity>();
+
+  readonly category = computed(() => shownText(this.item().infocate));
+  readonly heading = signal('');
+  readonly content = signal('');
+  readonly canShare = signal(true);
+  /** The addresses of the article's pictures, in document order. */
+  private pictures: string[] = [];
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const res = await this.http.request<unknown>(
+      'api/infomation/' + shownText(this.item().id),
+      undefined,
+      true,
+    );
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    const article = isRecord(res.data) ? res.data : {};
+    this.heading.set(shownText(article['title']));
+    this.content.set(shownText(article['content']));
+    this.canShare.set(article['canShare'] !== false);
+    this.pictures = articlePictures(article['content']);
+  }
+
+  /** A picture of the article opens the viewer on all of them; anything else opens nothing. */
+  async enlarge(src: string): Promise<void> {
+    const index = this.pictures.indexOf(src);
+    if (index >= 0) {
+      await this.navigation.openModal(loadSlideImagesPage, { imgs: this.pictures, index });
+    }
+  }
+
+  async share(): Promise<void> {
+    const res = await this.http.request<ShareInfo>(
+      'api/common/shareInfomation',
+      { type: 1, id: this.item().id },
+      true,
+    );
+    if (res.code === 0) {
+      this.http.shareService(res.data as ShareInfo);
+    } else {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+    }
+  }
+}

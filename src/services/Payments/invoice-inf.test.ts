@@ -1,0 +1,143 @@
+import {
+  type InvoiceForm,
+  invoiceWarning,
+  isMobileNumber,
+  newInvoiceInf,
+  readInvoiceInf,
+} from './invoice-inf';
+import { orderButtonTitle } from './order-button';
+
+/** Every beginning the carriers give out, with the digits that complete it to 11. */
+const ACCEPTED_PREFIXES = [
+  // China Mobile
+  '134', '135', '136', '137', '138', '139', '147', '150', '151', '152', '157', '158', '159',
+  '178', '182', '183', '184', '187', '188', '1705',
+  // China Unicom
+  '130', '131', '132', '145', '155', '156', '176', '185', '186', '1709',
+  // China Telecom
+  '133', '153', '177', '180', '181', '189', '1700',
+]; // prettier-ignore
+
+const complete = (prefix: string) => prefix + '12345678'.slice(0, 11 - prefix.length);
+
+describe('isMobileNumber', () => {
+  it.each(ACCEPTED_PREFIXES)('accepts a number beginning with %s', (prefix) => {
+    expect(isMobileNumber(complete(prefix))).toBe(true);
+  });
+
+  it.each([
+    ['1701 (170 with a fourth digit other than 0, 5, 9)', complete('1701')],
+    ['1708', complete('1708')],
+    ['171', complete('171')],
+    ['166', complete('166')],
+    ['199', complete('199')],
+    ['140 (no 14x but 145 and 147)', complete('140')],
+    ['153 of 10 digits', '1531234567'],
+    ['138 of 12 digits', '138123456789'],
+    ['a blank inside', '138 1234567'],
+    ['a blank after it', '13812345678 '],
+    ['a blank before it', ' 13812345678'],
+    ['full-width digits', '１３８１２３４５６７８'],
+    ['a line break after it', '13812345678\n'],
+    ['a country code', '+8613812345678'],
+    ['empty', ''],
+  ])('refuses %s', (_name, number) => {
+    expect(isMobileNumber(number)).toBe(false);
+  });
+});
+
+describe('invoiceWarning', () => {
+  const filled: InvoiceForm = {
+    toCompany: '市第一实验小学',
+    taxID: '12330100470012345X',
+    userName: '林晓雯',
+    userPhone: '13812345678',
+    userAddr: '学府路18号',
+  };
+
+  it.each<[string, Partial<Record<keyof InvoiceForm, unknown>>, string]>([
+    ['an empty form', {}, '发表抬头，单位税号，收件人，联系地址，联系电话，未填，'],
+    [
+      'an empty new record',
+      newInvoiceInf(),
+      '发表抬头，单位税号，收件人，联系地址，联系电话，未填，',
+    ],
+    ['a filled form', filled, ''],
+    ['a number of 10 digits', { ...filled, userPhone: '1381234567' }, '手机格式填写错误'],
+    [
+      'no address and a wrong number',
+      { ...filled, userAddr: '', userPhone: '12345' },
+      '联系地址，未填，手机格式填写错误',
+    ],
+    ['no number: missing, not wrong', { ...filled, userPhone: '' }, '联系电话，未填，'],
+    ['the tax number missing', { ...filled, taxID: undefined }, '单位税号，未填，'],
+    ['a title that is not a text', { ...filled, toCompany: null }, '发表抬头，未填，'],
+    ['blanks count as filled', { ...filled, toCompany: '  ', userName: ' ' }, ''],
+    ['a number with a blank', { ...filled, userPhone: '138 12345678' }, '手机格式填写错误'],
+  ])('%s', (_name, form, warning) => {
+    expect(invoiceWarning(form)).toBe(warning);
+  });
+});
+
+describe('readInvoiceInf', () => {
+  it('keeps a whole record, amounts as their text', () => {
+    const record = readInvoiceInf({
+      toCompany: '市第一实验小学',
+      appliedAmount: 380,
+      printAmount: '380.00',
+      einvoicePdfUrl: 'http://x.test/e.pdf',
+      evidenceImgUrl: ['a', 'b'],
+      canModify: true,
+      projectid: 301,
+    });
+    expect(record).toMatchObject({
+      toCompany: '市第一实验小学',
+      appliedAmount: '380',
+      printAmount: '380.00',
+      einvoicePdfUrl: 'http://x.test/e.pdf',
+      evidenceImgUrl: ['a', 'b'],
+      canModify: true,
+      projectid: 301,
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', undefined],
+    ['a list', [1, 2]],
+    [
+      'fields of other types',
+      { toCompany: {}, evidenceImgUrl: 'a', canModify: 'true', projectid: {} },
+    ],
+  ])('reads %s as an empty record', (_name, data) => {
+    expect(readInvoiceInf(data)).toEqual(newInvoiceInf());
+  });
+
+  it('drops pictures that are not addresses', () => {
+    expect(readInvoiceInf({ evidenceImgUrl: ['a', null, 3, 'b'] }).evidenceImgUrl).toEqual([
+      'a',
+      'b',
+    ]);
+  });
+
+  it('a new record is empty, without pictures, and cannot be edited', () => {
+    const record = newInvoiceInf();
+    expect(record.evidenceImgUrl).toEqual([]);
+    expect(record.einvoicePdfUrl).toBeNull();
+    expect(record.canModify).toBe(false);
+    expect(record.toCompany).toBe('');
+  });
+});
+
+describe('orderButtonTitle', () => {
+  it.each<[unknown, unknown, string]>([
+    [false, false, '缴费'],
+    [false, true, '缴费'],
+    [true, true, '发票信息'],
+    [true, false, '申请发票'],
+    [true, undefined, '申请发票'],
+    [undefined, undefined, '缴费'],
+    ['true', true, '缴费'],
+  ])('isPaied %s, isInvoiceApplied %s: "%s"', (isPaied, isInvoiceApplied, title) => {
+    expect(orderButtonTitle({ isPaied, isInvoiceApplied })).toBe(title);
+  });
+});
