@@ -11,6 +11,7 @@ import { requireSession, type Context } from './context.ts';
 import { installRecorder, TEST_PREFIX, type RecordedRequest } from './record.ts';
 import { accountRoutes, LOGIN_PATH } from './routes/account.ts';
 import { homeworkRoutes } from './routes/homework.ts';
+import { experienceRoutes } from './routes/experiences.ts';
 import { learningRoutes } from './routes/learning.ts';
 import { informationRoutes } from './routes/information.ts';
 import { pageRoutes, PAGES_PREFIX } from './routes/pages.ts';
@@ -158,6 +159,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   uploadRoutes(app, ctx);
   learningRoutes(app, ctx);
   homeworkRoutes(app, ctx);
+  experienceRoutes(app, ctx);
   pageRoutes(app);
   informationRoutes(app);
   paymentRoutes(app, ctx);

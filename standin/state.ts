@@ -18,6 +18,8 @@ import type {
 } from './model.ts';
 import * as seed from './seed.ts';
 import { practiceAnswers } from './seed-homework.ts';
+import type { ExperienceRecord } from './experiences.ts';
+import { experiences as seededExperiences } from './seed-experiences.ts';
 import * as payments from './seed-payments.ts';
 
 export interface Session {
@@ -57,6 +59,9 @@ export class State {
   readonly notices: NoticeSeed[] = structuredClone(seed.notices);
   readonly uploads = new Map<number, StoredUpload>();
   nextFileId = 9101;
+  readonly experiences: ExperienceRecord[] = structuredClone(seededExperiences);
+  nextExperienceId = 5101;
+  nextCommentId = 62001;
   readonly orders: OrderState[] = payments.orders.map((o) => ({
     ...structuredClone(o),
     payToken: randomUUID(),

@@ -43,6 +43,14 @@ export const loadHomeWorkDetailPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchPractice/home-work-detail.page').then(
     (m) => m.HomeWorkDetailPage,
   );
+export const loadResearchExperPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/research-exper.page').then((m) => m.ResearchExperPage);
+export const loadExperDetailsPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/exper-details.page').then((m) => m.ExperDetailsPage);
+export const loadReplyExpersPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/reply-expers.page').then((m) => m.ReplyExpersPage);
+export const loadWriteExpersPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchExper/write-expers.page').then((m) => m.WriteExpersPage);
 export const loadInfoDetailsPage: PageLoader = () =>
   import('../pages/Infos/info-details.page').then((m) => m.InfoDetailsPage);
 export const loadPaymentDetailPage: PageLoader = () =>

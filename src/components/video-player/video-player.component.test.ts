@@ -341,8 +341,8 @@ describe('VideoPlayerComponent', () => {
       expect(frame().classList).not.toContain('full-window');
       handlers.length = 0;
       back();
-      // Handlers that screens of earlier tests left on the document register below 100.
-      expect(handlers.filter(([p]) => p > 100)).toEqual([]);
+      // Navigation handlers of earlier test modules may still listen; the player's is gone.
+      expect(handlers.filter(([p]) => p === priority)).toEqual([]);
     });
   });
 });

@@ -4,6 +4,7 @@ import type { ApiResponse } from '../../services/Commons/api';
 import { ok, refused } from '../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../testing/screen';
 import { ResearchCoursePage } from './ResearchCourses/research-course.page';
+import { ResearchExperPage } from './ResearchExper/research-exper.page';
 import { ResearchPracticePage } from './ResearchPractice/research-practice.page';
 import { OverViewPage, type ProjectModuleEntity } from './over-view.page';
 
@@ -131,22 +132,18 @@ describe('OverViewPage', () => {
       await settle(fixture);
     }
 
-    it('"vod" opens the course list without parameters', async () => {
-      await show(overview([HMW, VOD]));
+    it.each<[string, string, unknown]>([
+      ['"vod" opens the course list', 'vod', ResearchCoursePage],
+      ['"hmw" opens the homework list', 'hmw', ResearchPracticePage],
+      ['"exp" opens the research experiences', 'exp', ResearchExperPage],
+    ])('%s without parameters', async (_n, id, page) => {
+      await show(overview([HMW, { ...VOD, id }]));
       await tapModule(1);
       await vi.waitFor(() => expect(world.nav.pushed).toHaveLength(1));
-      expect(world.nav.pushed).toEqual([{ page: ResearchCoursePage, params: undefined }]);
-    });
-
-    it('"hmw" opens the homework list without parameters', async () => {
-      await show(overview([VOD, HMW]));
-      await tapModule(1);
-      await vi.waitFor(() => expect(world.nav.pushed).toHaveLength(1));
-      expect(world.nav.pushed).toEqual([{ page: ResearchPracticePage, params: undefined }]);
+      expect(world.nav.pushed).toEqual([{ page, params: undefined }]);
     });
 
     it.each<[string, unknown]>([
-      ['"exp" (no screen in this build)', 'exp'],
       ['"dis" (no screen in this build)', 'dis'],
       ['an unknown id', 'quiz'],
       ['"VOD" in capitals', 'VOD'],

@@ -9,7 +9,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { loadResearchCoursePage, loadResearchPracticePage } from '../../app/pages';
+import {
+  loadResearchCoursePage,
+  loadResearchExperPage,
+  loadResearchPracticePage,
+} from '../../app/pages';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../services/Commons/fields';
@@ -46,12 +50,13 @@ interface ModuleRow {
 }
 
 /**
- * The screen each module kind leads to. "exp" and "dis" have no screen in this build yet, so
- * their button does nothing, as for any other id.
+ * The screen each module kind leads to. Kinds without a screen in this build do nothing, as
+ * any other id.
  */
 const MODULE_SCREENS: ReadonlyMap<string, PageLoader> = new Map([
   ['vod', loadResearchCoursePage],
   ['hmw', loadResearchPracticePage],
+  ['exp', loadResearchExperPage],
 ]);
 
 /** The entry into the current project: its notice, progress and study modules. */

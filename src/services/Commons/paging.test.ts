@@ -43,6 +43,16 @@ describe('PagedListLoader', () => {
     expect(loader.rows()).toEqual([1, 2]);
   });
 
+  it('takes a page 1 asked for differently as page 1 and pages on from its extra', async () => {
+    const { loader, asked } = scripted(page([1], 1, false), page([4], 2, false));
+    await loader.reload();
+    await loader.reload(async () => page([2, 3], 1, true));
+    expect(loader.rows()).toEqual([2, 3]);
+    await loader.loadMore();
+    expect(asked).toEqual([1, 2]);
+    expect(loader.rows()).toEqual([2, 3, 4]);
+  });
+
   it('keeps what it shows when a reload is refused', async () => {
     const { loader } = scripted(page([1, 2], 1, false), { code: 9, message: '' });
     await loader.reload();

@@ -32,10 +32,15 @@ export class PagedListLoader<T> {
     ) => Promise<ApiResponse<PagedList<T>>>,
   ) {}
 
-  /** Loads page 1; on success it replaces the rows. */
-  async reload(): Promise<ApiResponse<PagedList<T>>> {
+  /**
+   * Loads page 1; on success it replaces the rows. `firstPage` asks for it differently (a pull
+   * to refresh that sends fewer keys); its reply counts as page 1 all the same.
+   */
+  async reload(
+    firstPage: () => Promise<ApiResponse<PagedList<T>>> = () => this.fetchPage(1, 'reload'),
+  ): Promise<ApiResponse<PagedList<T>>> {
     const generation = ++this.generation;
-    const res = await this.fetchPage(1, 'reload');
+    const res = await firstPage();
     if (generation === this.generation && res.code === 0) {
       this.rows.set(rowsOf(res.data));
       this.extra = extraOf(res.data, 1);
