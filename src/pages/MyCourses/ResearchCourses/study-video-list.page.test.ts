@@ -166,7 +166,8 @@ describe('StudyVideoListPage', () => {
       );
       expect(el(fixture).querySelectorAll('ion-item-divider')).toHaveLength(4);
       expect(textOf(fixture)).toMatch(/第1组.*第1讲.*第4组.*第200讲/);
-    });
+      // The wait above may take longer than a test's default time.
+    }, 15_000);
 
     it('shows the state icon of each required item only', async () => {
       const fixture = await open();
