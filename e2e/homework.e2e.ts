@@ -156,6 +156,7 @@ test.describe('homework', () => {
   test('handed-in pictures open in the viewer at the one tapped, the video in the browser', async ({
     page,
     context,
+    standin,
   }) => {
     await openHomeworkList(page);
     const screen = await openHomework(page, CLASSROOM_RECORD);
@@ -178,13 +179,18 @@ test.describe('homework', () => {
     );
     await viewer.click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    // Closing the viewer is no new showing of the homework: it is not fetched again.
+    expect(standin.requests('api/homeworks/6102')).toHaveLength(1);
 
     const opened = context.waitForEvent('page');
     await files.nth(0).click();
     expect((await opened).url()).toMatch(/\/media\/lesson\.mp4$/);
   });
 
-  test('"重做" hides the handed-in answer and offers an empty text box', async ({ page }) => {
+  test('"重做" hides the handed-in answer and offers an empty text box', async ({
+    page,
+    standin,
+  }) => {
     await openHomeworkList(page);
     const screen = await openHomework(page, REFLECTION);
     await expect(screen.locator('rich-text')).toContainText('问题链');
@@ -197,6 +203,7 @@ test.describe('homework', () => {
     const box = screen.locator('textarea[placeholder="请输入内容"]');
     await expect(box).toBeVisible();
     await expect(box).toHaveValue('');
+    expect(standin.requests().filter((r) => r.path.endsWith('/save'))).toEqual([]);
   });
 
   test('on the course road one file fills the answer; removing it makes room', async ({
@@ -299,6 +306,7 @@ test.describe('homework', () => {
 
     test('a picture over the size limit shows "上传失败" with the message and adds nothing', async ({
       page,
+      standin,
     }) => {
       await openHomeworkList(page);
       const screen = await openHomework(page, UNIT_DESIGN);
@@ -310,6 +318,7 @@ test.describe('homework', () => {
       await closeAlert(page, '上传失败', '图片不能超过5MB');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(0);
+      expect(standin.requests('api/common/uploadFile?type=3')).toHaveLength(1);
     });
   });
 
@@ -362,6 +371,7 @@ test.describe('homework', () => {
 
     test('a video upload cut off shows "上传失败", adds nothing and leaves no overlay', async ({
       page,
+      standin,
     }) => {
       await openHomeworkList(page);
       const screen = await openHomework(page, UNIT_DESIGN);
@@ -372,6 +382,7 @@ test.describe('homework', () => {
       await closeAlert(page, '上传失败', '网络连接失败，文件未能发送');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(0);
+      expect(standin.requests('api/common/uploadFile?type=3')).toEqual([]);
     });
   });
 });

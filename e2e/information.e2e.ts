@@ -179,23 +179,18 @@ test.describe('an article', () => {
     await expect(topScreen(page).locator('h2').first()).toHaveText(UNSAFE);
   });
 
-  test.describe(() => {
-    // The browser logs the refused article.
-    test.use({ expectedConsoleErrors: [/status of 500/] });
-
-    test('an article that cannot be fetched leaves the title bar and the share button', async ({
-      page,
-    }) => {
-      await openFeed(page);
-      await page.route('**/api/infomation/*', (route) =>
-        route.fulfill({ status: 500, body: 'Internal Server Error' }),
-      );
-      await feed(page).locator('ion-item').first().click();
-      const alert = page.locator('ion-alert');
-      await expect(alert.locator('.alert-title')).toHaveText('请求失败');
-      await alert.getByRole('button', { name: '确定' }).click();
-      await expect(topScreen(page).locator('ion-title')).toHaveText('培训动态');
-      await expect(topScreen(page).getByRole('button', { name: '分享' })).toBeVisible();
-    });
+  test('an article that cannot be fetched leaves the title bar and the share button', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await page.route('**/api/infomation/*', (route) =>
+      route.fulfill({ status: 500, body: 'Internal Server Error' }),
+    );
+    await feed(page).locator('ion-item').first().click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('请求失败');
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('培训动态');
+    await expect(topScreen(page).getByRole('button', { name: '分享' })).toBeVisible();
   });
 });

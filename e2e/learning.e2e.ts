@@ -185,24 +185,19 @@ test.describe('the learning road', () => {
     ]);
   });
 
-  test.describe(() => {
-    // The document's second picture points nowhere, on purpose.
-    test.use({ expectedConsoleErrors: [/status of 404/] });
-
-    test('a document shows its text and runs none of its scripts', async ({ page }) => {
-      await signIn(page, TEACHER);
-      await openProject(page, PROJECT_A);
-      await openModule(page, '视频学习');
-      await openCourse(page, COURSE);
-      await topScreen(page)
-        .locator('ion-item')
-        .filter({ hasText: '阅读：课堂观察的三个维度' })
-        .click();
-      await expect(topScreen(page)).toContainText('课堂观察是教师专业成长的重要途径');
-      await page.waitForTimeout(300);
-      expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
-      expect(await topScreen(page).locator('script, [onerror]').count()).toBe(0);
-    });
+  test('a document shows its text and runs none of its scripts', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await openModule(page, '视频学习');
+    await openCourse(page, COURSE);
+    await topScreen(page)
+      .locator('ion-item')
+      .filter({ hasText: '阅读：课堂观察的三个维度' })
+      .click();
+    await expect(topScreen(page)).toContainText('课堂观察是教师专业成长的重要途径');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await topScreen(page).locator('script, [onerror]').count()).toBe(0);
   });
 
   test('a course not yet started shows its "0%" label in full', async ({ page }) => {

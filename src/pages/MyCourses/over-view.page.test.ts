@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import type { ApiResponse } from '../../services/Commons/api';
 import { ok, refused } from '../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../testing/screen';
+import { DiscussPage } from './Discuss/discuss.page';
 import { ResearchCoursePage } from './ResearchCourses/research-course.page';
 import { ResearchExperPage } from './ResearchExper/research-exper.page';
 import { ResearchPracticePage } from './ResearchPractice/research-practice.page';
@@ -136,6 +137,7 @@ describe('OverViewPage', () => {
       ['"vod" opens the course list', 'vod', ResearchCoursePage],
       ['"hmw" opens the homework list', 'hmw', ResearchPracticePage],
       ['"exp" opens the research experiences', 'exp', ResearchExperPage],
+      ['"dis" opens the discussion board', 'dis', DiscussPage],
     ])('%s without parameters', async (_n, id, page) => {
       await show(overview([HMW, { ...VOD, id }]));
       await tapModule(1);
@@ -144,7 +146,6 @@ describe('OverViewPage', () => {
     });
 
     it.each<[string, unknown]>([
-      ['"dis" (no screen in this build)', 'dis'],
       ['an unknown id', 'quiz'],
       ['"VOD" in capitals', 'VOD'],
       ['an id named like an object member', 'constructor'],

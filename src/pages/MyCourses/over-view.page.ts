@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
+  loadDiscussPage,
   loadResearchCoursePage,
   loadResearchExperPage,
   loadResearchPracticePage,
@@ -57,6 +58,7 @@ const MODULE_SCREENS: ReadonlyMap<string, PageLoader> = new Map([
   ['vod', loadResearchCoursePage],
   ['hmw', loadResearchPracticePage],
   ['exp', loadResearchExperPage],
+  ['dis', loadDiscussPage],
 ]);
 
 /** The entry into the current project: its notice, progress and study modules. */

@@ -31,6 +31,7 @@ import {
 } from 'ionicons/icons';
 import {
   loadHomeWorkDetailPage,
+  loadStudyDiscussPage,
   loadStudyDocPage,
   loadStudyDownLoadPage,
   loadStudyHrefPage,
@@ -119,6 +120,7 @@ const PUSHED: ReadonlyMap<unknown, PageLoader> = new Map([
   ['阅读文档', loadStudyDocPage],
   ['下载资源', loadStudyDownLoadPage],
   ['超链接', loadStudyHrefPage],
+  ['参与话题讨论', loadStudyDiscussPage],
 ]);
 
 /** The record itself, with `metadata` made an object when the platform sent none. */
@@ -271,7 +273,6 @@ export class StudyVideoListPage implements OnInit {
       await this.nav.push(loadHomeWorkDetailPage, { item, isPractice: false });
       return;
     }
-    // "参与话题讨论" has no screen to open yet.
     const loader = PUSHED.get(item.type);
     if (loader) {
       await this.nav.push(loader, { item });
