@@ -13,7 +13,8 @@ import type { CourseContentEntity } from '../../MyCourses/ResearchCourses/study-
   selector: 'app-fav-study-work',
   imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: './fav-study-work.page.html',
-  styleUrl: './fav-study-work.page.scss',
+  // The requirement looks as on the homework screen.
+  styleUrl: '../../MyCourses/ResearchPractice/home-work-detail.page.scss',
 })
 export class FavStudyWorkPage {
   readonly item = input.required<CourseContentEntity>();
