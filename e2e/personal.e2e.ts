@@ -113,6 +113,56 @@ test.describe('personal tab and sign-out', () => {
     await expect(tabButton(page, '我的').locator('ion-badge')).toHaveText('5');
   });
 
+  test('signing in as the other account shows nothing of the first, and no password stays', async ({
+    page,
+    standin: _standin,
+  }) => {
+    await signIn(page, TEACHER);
+    await openMessages(page);
+    await goBack(page);
+    await openEntry(page, '个人资料', '个人资料');
+    await expect(topScreen(page).locator('ion-input').first().locator('input')).toHaveValue(
+      TEACHER.name,
+    );
+    await goBack(page);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await answerAlert(page, '提醒', '你确认退出吗?');
+
+    // The login screen that sign-out opens, as a teacher finds it.
+    const login = topScreen(page);
+    await expect(login.locator('ion-title')).toHaveText('登录');
+    await login.getByPlaceholder('请输入账号').locator('input').fill(DEMO.username);
+    await login.getByPlaceholder('请输入密码').locator('input').fill(DEMO.password);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    // The first tab bar stays beneath, under its login screen: the new one is the last.
+    const tabs = page.locator('app-tabs').last();
+    await expect(tabs.locator('ion-tab-button ion-label')).toHaveText(['学习', '发现', '我的']);
+    await expect(tabs.locator('ion-tab-button ion-badge')).toHaveText('1');
+
+    // The login screens stay beneath the tab bars, without what was typed as the password.
+    const typed = await page
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    expect(typed).not.toContain(TEACHER.password);
+    expect(typed).not.toContain(DEMO.password);
+
+    await tabs.locator('ion-tab-button').filter({ hasText: '我的' }).click();
+    const mine = page.locator('app-personal-tab').last();
+    await expect(mine.locator('ion-item').filter({ hasText: '消息中心' })).toContainText('1');
+    await mine.locator('ion-item').filter({ hasText: '消息中心' }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('我的消息');
+    await expect(row(page, '欢迎体验教师研修平台')).toBeVisible();
+    await expect(topScreen(page).locator('ion-item-sliding')).toHaveCount(1);
+    await goBack(page);
+    await mine.locator('ion-item').filter({ hasText: '个人资料' }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('个人资料');
+    await expect(topScreen(page).locator('ion-input').first().locator('input')).toHaveValue(
+      DEMO.name,
+    );
+    await expect(topScreen(page).locator('.username')).toHaveText(DEMO.username);
+    expect(await page.locator('body').innerText()).not.toContain(TEACHER.name);
+  });
+
   test.describe('with the sign-in expired', () => {
     // Chromium notes every 401 reply in the console; the app itself logs nothing.
     test.use({ expectedConsoleErrors: [/status of 401 \(Unauthorized\)/] });

@@ -28,7 +28,7 @@ describe('LoginPage', () => {
       'api/account/login',
       ok({ authtoken: 't-9', name: '王老师', isDemo: false, avator: '' }),
     );
-    await signIn('wang', 'secret');
+    const fixture = await signIn('wang', 'secret');
 
     expect(world.http.sent).toEqual([
       {
@@ -42,6 +42,9 @@ describe('LoginPage', () => {
     ).toEqual(['wang', 't-9', '王老师', 'false', DEFAULT_AVATOR]);
     expect(world.store.get('authtoken')).not.toBe('secret');
     expect(world.nav.pushed.map((p) => p.page)).toEqual([TabsPage]);
+    // The screen lies beneath the tab bar from now on, without the password in its field.
+    expect(fixture.componentInstance.user.password()).toBe('');
+    expect(fixture.componentInstance.user.username()).toBe('wang');
   });
 
   it.each([

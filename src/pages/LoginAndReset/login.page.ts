@@ -85,6 +85,8 @@ export class LoginPage {
       'avator',
       typeof reply.avator === 'string' && reply.avator !== '' ? reply.avator : DEFAULT_AVATOR,
     );
+    // The screen stays beneath the tab bar for the rest of the run: the password must not.
+    this.user.password.set('');
     await this.nav.push(loadTabsPage);
   }
 }
