@@ -11,7 +11,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { drag, pullToRefresh, scrollToEnd, swipeAside } from './gestures.ts';
+import { drag, pullToRefresh, scrollToEnd, steadyBox, swipeAside, touchDrag } from './gestures.ts';
 
 const PICTURE = fileURLToPath(new URL('../standin/media/diagram.png', import.meta.url));
 
@@ -311,6 +311,25 @@ test.describe('message centre', () => {
     expect(new Set(refreshed.map((b) => JSON.stringify(b)))).toEqual(
       new Set([JSON.stringify({ unreadonly: 0 })]),
     );
+  });
+
+  test('one thumb swipe from the left edge goes back one screen, not two', async ({
+    page,
+    standin: _standin,
+  }) => {
+    await signIn(page, TEACHER);
+    await openMessages(page);
+    await row(page, '上次研讨的课例资料').click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('详细信息');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await steadyBox(topScreen(page).locator('ion-title'));
+    const { width, height } = page.viewportSize()!;
+    await touchDrag(page, { x: 2, y: height / 2 }, { x: width * 0.8, y: height / 2 }, 20);
+    // The iOS look goes back by its own gesture, the Android look by the browser's.
+    await expect(topScreen(page).locator('ion-title')).toHaveText('我的消息');
+    await page.waitForTimeout(1000);
+    await expect(topScreen(page).locator('ion-title')).toHaveText('我的消息');
+    await expect(page.locator('app-letters-notis')).toBeInViewport();
   });
 
   test('a pull on "发信箱" asks for index 1 and size 1000', async ({ page, standin }) => {
