@@ -38,7 +38,8 @@ function purify(html: string): string {
   template: `<div class="rich-text-body" [innerHTML]="safe()"></div>`,
   styleUrl: './rich-text.component.scss',
   encapsulation: ViewEncapsulation.None,
-  host: { '(click)': 'onTap($event)' },
+  // Focusable, so that a keyboard can scroll a long text that has no link in it.
+  host: { tabindex: '0', '(click)': 'onTap($event)' },
 })
 export class RichText {
   private readonly sanitizer = inject(DomSanitizer);

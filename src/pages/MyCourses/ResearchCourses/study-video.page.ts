@@ -16,9 +16,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_GREEN, STATUS_BAR_DARK } from '../../../app/theme';
 import { VideoPlayerComponent } from '../../../components/video-player/video-player.component';
-import { shownText } from '../../../services/Commons/fields';
+import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
-import { Navigation } from '../../../services/Commons/navigation';
+import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SystemUiPort } from '../../../services/Commons/ports/system-ui.port';
 import {
@@ -88,6 +88,10 @@ const REPORT_PERIOD = 60;
   styleUrl: './study-video.page.scss',
 })
 export class StudyVideoPage implements OnInit, OnDestroy {
+  /** The dialog is named after the video, as the title shows it. */
+  static readonly modalLabel: ModalLabel = (params) =>
+    shownText(isRecord(params['item']) ? params['item']['title'] : '') || '视频学习';
+
   private readonly http = inject(HttpService);
   private readonly navigation = inject(Navigation);
   private readonly platform = inject(AppPlatform);

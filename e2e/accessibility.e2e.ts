@@ -1,0 +1,233 @@
+// Every screen and the overlays worth checking, reached by taps as a teacher reaches them, go
+// through axe-core (no serious or critical finding) and the Chinese-name check of their controls.
+import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { checkScreen, unnamedControls } from './a11y.ts';
+import {
+  PROJECT_A,
+  TEACHER,
+  expect,
+  goBack,
+  openCourse,
+  openModule,
+  openProject,
+  signIn,
+  tabButton,
+  test,
+  topScreen,
+} from './fixtures.ts';
+import { swipeAside } from './gestures.ts';
+
+const PICTURE = fileURLToPath(new URL('../standin/media/poster.png', import.meta.url));
+const COURSE = '核心素养导向的课堂教学设计';
+
+const alertBox = (page: Page) => page.locator('ion-alert');
+const sheet = (page: Page) => page.locator('ion-action-sheet');
+const modal = (page: Page) => page.locator('ion-modal');
+
+async function closeAlert(page: Page, button = '确定'): Promise<void> {
+  await alertBox(page).getByRole('button', { name: button }).click();
+  await expect(alertBox(page)).toHaveCount(0);
+}
+
+async function cancelSheet(page: Page): Promise<void> {
+  await sheet(page).getByRole('button', { name: '取消' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+/** Opens an item of the course contents by its title and waits for the screen's title. */
+async function openItem(page: Page, item: string, title: string): Promise<void> {
+  await topScreen(page).locator('ion-item').filter({ hasText: item }).click();
+  await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+}
+
+test('the check finds controls without a Chinese name', () => {
+  const snapshot = [
+    '- banner:',
+    '  - button "返回"',
+    '  - button "back"',
+    '  - button',
+    '- main:',
+    '  - img "课程封面"',
+    '  - slider "播放进度": 0:00',
+    '  - heading "Title" [level=2]',
+    '  - link "http://site.test/"',
+  ].join('\n');
+  expect(unnamedControls(snapshot)).toEqual([
+    '- button "back"',
+    '- button',
+    '- link "http://site.test/"',
+  ]);
+});
+
+test.describe('accessibility', () => {
+  test('sign-in, the tabs and their overlays', async ({ page }) => {
+    await page.goto('./');
+    const login = page.locator('app-login');
+    await expect(login.getByRole('textbox', { name: '账号' })).toBeVisible();
+    await checkScreen(page, 'login', login);
+
+    await login.getByRole('textbox', { name: '账号' }).fill(TEACHER.username);
+    await login.getByRole('textbox', { name: '密码' }).fill('wrong');
+    await login.getByRole('button', { name: '登录' }).click();
+    await expect(alertBox(page)).toBeVisible();
+    await checkScreen(page, 'alert (failed sign-in)', alertBox(page));
+    await closeAlert(page);
+
+    await signIn(page, TEACHER);
+    const projects = page.locator('app-my-course-tab');
+    await expect(projects.locator('ion-card')).toHaveCount(3);
+    await checkScreen(page, 'project list', projects);
+
+    await projects.locator('ion-card').first().getByRole('button', { name: '分享' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await checkScreen(page, 'share sheet', sheet(page));
+    await cancelSheet(page);
+
+    await tabButton(page, '发现').click();
+    const feed = page.locator('app-info-tab');
+    await expect(feed.locator('ion-item')).toHaveCount(10);
+    await checkScreen(page, 'information feed', feed);
+
+    await tabButton(page, '缴费').click();
+    const orders = page.locator('app-payment-tab');
+    await expect(orders.locator('ion-item')).toHaveCount(5);
+    await checkScreen(page, 'orders', orders);
+
+    const opened = page.context().waitForEvent('page');
+    await orders.locator('ion-item').first().getByRole('button', { name: '缴费' }).click();
+    await (await opened).close();
+    await expect(alertBox(page)).toBeVisible();
+    await checkScreen(page, 'confirm dialog (payment)', alertBox(page));
+    await closeAlert(page, '取消');
+  });
+
+  test('the learning road', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await checkScreen(page, 'project overview', topScreen(page));
+
+    await openModule(page, '视频学习');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+    await checkScreen(page, 'course list', topScreen(page));
+
+    await openCourse(page, COURSE);
+    await checkScreen(page, 'course contents', topScreen(page));
+
+    await openItem(page, '阅读：课堂观察的三个维度', '文档阅读');
+    await checkScreen(page, 'document', topScreen(page));
+    await goBack(page);
+    await openItem(page, '资源：单元教学设计模板', '下载资源');
+    await checkScreen(page, 'download', topScreen(page));
+    await goBack(page);
+    await openItem(page, '链接：课堂观察量表使用说明', '超链接');
+    await checkScreen(page, 'link', topScreen(page));
+    await goBack(page);
+
+    await topScreen(page).locator('ion-item').filter({ hasText: '案例：一节好课的结构' }).click();
+    const player = modal(page);
+    await expect(player.getByRole('button', { name: '暂停' })).toBeVisible();
+    await player.getByRole('button', { name: '暂停' }).click();
+    await checkScreen(page, 'video', player);
+    await player.getByRole('button', { name: '全屏' }).click();
+    await expect(player.getByRole('button', { name: '退出全屏' })).toBeVisible();
+    await checkScreen(page, 'video in full screen', player);
+    await player.getByRole('button', { name: '退出全屏' }).click();
+    await player.getByRole('button', { name: '取消' }).click();
+    await expect(player).toHaveCount(0);
+  });
+
+  test('research experiences', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await openModule(page, '研修心得');
+    const list = topScreen(page);
+    await expect(list.locator('ion-title')).toHaveText('研修心得');
+    await expect(list.locator('ion-item-sliding')).toHaveCount(10);
+    await checkScreen(page, 'experience list', list);
+    await swipeAside(page, list.locator('ion-item-sliding').first());
+    await checkScreen(page, 'experience list, row swiped aside', list);
+
+    await list.locator('ion-item-sliding').nth(1).locator('ion-item').click();
+    const details = topScreen(page);
+    await expect(details.locator('ion-title')).toHaveText('详细信息');
+    await expect(details.locator('.comments ion-item')).not.toHaveCount(0);
+    await checkScreen(page, 'experience details', details);
+
+    await details.locator('rich-text img').first().click();
+    const viewer = page.locator('app-slide-images');
+    await expect(viewer.locator('swiper-slide-active, .swiper-slide-active')).toHaveCount(1);
+    await checkScreen(page, 'picture viewer', modal(page));
+    await viewer.click();
+    await expect(modal(page)).toHaveCount(0);
+
+    await details.getByRole('button', { name: '发表回复。。。' }).click();
+    const editor = modal(page);
+    await expect(editor.locator('ion-title')).toHaveText('心得回复');
+    await checkScreen(page, 'comment editor', editor);
+    await editor.locator('textarea').fill('很受启发');
+    await editor.getByRole('button', { name: '回复' }).click();
+    await expect(alertBox(page).locator('.alert-message')).toHaveText('评论成功');
+    await checkScreen(page, 'success alert over the comment editor', alertBox(page));
+    await closeAlert(page);
+    await expect(editor).toHaveCount(0);
+
+    await goBack(page);
+    await list.getByRole('button', { name: '写心得' }).click();
+    const writing = topScreen(page);
+    await expect(writing.locator('ion-title')).toHaveText('发表心得');
+    await checkScreen(page, 'writing an experience', writing);
+    await writing.getByRole('button', { name: '添加图片' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await checkScreen(page, 'picture source sheet', sheet(page));
+    const chooser = page.waitForEvent('filechooser');
+    await sheet(page).getByRole('button', { name: /相册/ }).click();
+    await (await chooser).setFiles(PICTURE);
+    await expect(writing.getByRole('button', { name: '第1张图片' })).toBeVisible();
+    await checkScreen(page, 'writing with a picture', writing);
+    await writing.getByRole('button', { name: '第1张图片' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await checkScreen(page, 'picture menu sheet', sheet(page));
+    await sheet(page).getByRole('button', { name: '预览' }).click();
+    await expect(page.locator('app-slide-images')).toBeVisible();
+    await checkScreen(page, 'picture viewer from the strip', modal(page));
+  });
+
+  test('an article and its pictures', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await tabButton(page, '发现').click();
+    const feed = page.locator('app-info-tab');
+    await feed.locator('ion-item').filter({ hasText: '图说研修' }).click();
+    const article = topScreen(page);
+    await expect(article.locator('rich-text img')).toHaveCount(3);
+    await checkScreen(page, 'article', article);
+    await article.locator('rich-text img').first().click();
+    await expect(page.locator('app-slide-images')).toBeVisible();
+    await checkScreen(page, 'article picture viewer', modal(page));
+  });
+
+  test('invoice details and the invoice editor', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await tabButton(page, '缴费').click();
+    await page
+      .locator('app-payment-tab ion-item')
+      .filter({ hasText: '2025年度市级骨干教师能力提升研修项目 培训费' })
+      .getByRole('button', { name: '发票信息' })
+      .click();
+    const invoice = topScreen(page);
+    await expect(invoice.locator('ion-title')).toHaveText('发票详情');
+    await expect(invoice.locator('.pictures img')).toHaveCount(3);
+    await checkScreen(page, 'invoice details', invoice);
+
+    await invoice.getByRole('button', { name: '编辑' }).click();
+    const editor = topScreen(page);
+    await expect(editor.locator('ion-title')).toHaveText('编辑发票');
+    await expect(editor.getByRole('button', { name: '第3张图片' })).toBeVisible();
+    await checkScreen(page, 'invoice editor', editor);
+    await editor.getByRole('button', { name: '第2张图片' }).click();
+    await sheet(page).getByRole('button', { name: '删除' }).click();
+    await expect(alertBox(page)).toBeVisible();
+    await checkScreen(page, 'confirm dialog (removing a picture)', alertBox(page));
+    await closeAlert(page, '取消');
+  });
+});
