@@ -61,6 +61,9 @@ test('the check finds controls without a Chinese name', () => {
 });
 
 test.describe('accessibility', () => {
+  // Each screen's check takes a second or two.
+  test.describe.configure({ timeout: 90_000 });
+
   test('sign-in, the tabs and their overlays', async ({ page }) => {
     await page.goto('./');
     const login = page.locator('app-login');
@@ -229,5 +232,121 @@ test.describe('accessibility', () => {
     await expect(alertBox(page)).toBeVisible();
     await checkScreen(page, 'confirm dialog (removing a picture)', alertBox(page));
     await closeAlert(page, '取消');
+  });
+
+  test('the discussion board and a course topic', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await openModule(page, '主题研讨');
+    const board = topScreen(page);
+    await expect(board.locator('ion-title')).toHaveText('交流讨论');
+    await expect(board.locator('ion-item-sliding')).toHaveCount(10);
+    await checkScreen(page, 'discussion board', board);
+    await swipeAside(page, board.locator('ion-item-sliding').nth(1));
+    await checkScreen(page, 'discussion board, row swiped aside', board);
+
+    await board
+      .locator('ion-item-sliding')
+      .filter({ hasText: '课堂观察记录分享' })
+      .locator('ion-item')
+      .click();
+    const thread = topScreen(page);
+    await expect(thread.locator('ion-title')).toHaveText('帖子详情');
+    await expect(thread.locator('reply-row')).not.toHaveCount(0);
+    await checkScreen(page, 'thread details', thread);
+    await thread.getByRole('button', { name: '回复' }).first().click();
+    const editor = modal(page);
+    await expect(editor.locator('ion-title')).toHaveText('回复帖子');
+    await checkScreen(page, 'reply editor', editor);
+    await editor.getByRole('button', { name: '取消' }).click();
+    await expect(editor).toHaveCount(0);
+    await goBack(page);
+
+    await board.getByRole('button', { name: '发表帖子' }).click();
+    const form = topScreen(page);
+    await expect(form.locator('ion-title')).toHaveText('发表帖子');
+    await checkScreen(page, 'new thread', form);
+    await form.locator('ion-select').click();
+    await expect(alertBox(page)).toBeVisible();
+    await checkScreen(page, 'category choice', alertBox(page));
+    await closeAlert(page, '取消');
+    await goBack(page);
+    await goBack(page);
+
+    await openModule(page, '视频课程学习');
+    await openCourse(page, COURSE);
+    await openItem(page, '话题：如何在课堂中落实核心素养', '参与话题讨论');
+    const topic = topScreen(page);
+    await expect(topic.locator('reply-row')).toHaveCount(10);
+    await checkScreen(page, 'course topic discussion', topic);
+    await topic.getByRole('textbox', { name: '回复' }).click();
+    await expect(modal(page).locator('ion-title')).toHaveText('回复帖子');
+    await checkScreen(page, 'topic reply editor', modal(page));
+  });
+
+  test('the personal centre and the messages', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await tabButton(page, '我的').click();
+    const mine = page.locator('app-personal-tab');
+    await expect(mine.locator('ion-title')).toHaveText('我的');
+    await checkScreen(page, 'personal tab', mine);
+    await mine.getByRole('button', { name: '退出登录' }).click();
+    await expect(alertBox(page)).toBeVisible();
+    await checkScreen(page, 'confirm dialog (sign-out)', alertBox(page));
+    await closeAlert(page, '取消');
+
+    const entry = (text: string) => mine.locator('ion-item').filter({ hasText: text });
+    await entry('个人资料').click();
+    const profile = topScreen(page);
+    await expect(profile.locator('ion-title')).toHaveText('个人资料');
+    await expect(profile.locator('.avatar img')).toBeVisible();
+    await checkScreen(page, 'profile', profile);
+    await profile.locator('ion-item').filter({ hasText: '性别:' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await checkScreen(page, 'gender sheet', sheet(page));
+    await cancelSheet(page);
+    await goBack(page);
+
+    await entry('安全设置').click();
+    const password = topScreen(page);
+    await expect(password.locator('ion-title')).toHaveText('安全设置');
+    await checkScreen(page, 'password change', password);
+    await goBack(page);
+
+    await entry('消息中心').click();
+    const messages = topScreen(page);
+    await expect(messages.locator('ion-title')).toHaveText('我的消息');
+    await expect(messages.locator('ion-item-sliding').first()).toBeVisible();
+    await checkScreen(page, 'message centre, letters', messages);
+    await swipeAside(page, messages.locator('ion-item-sliding').first());
+    await checkScreen(page, 'message centre, row swiped aside', messages);
+    for (const box of ['发信箱', '系统消息']) {
+      const segment = messages.locator('ion-segment-button').filter({ hasText: box });
+      await segment.click();
+      await expect(segment).toHaveClass(/segment-button-checked/);
+      await checkScreen(page, `message centre, ${box}`, messages);
+    }
+    await messages.locator('ion-item-sliding').first().click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('帖子详情');
+    await checkScreen(page, 'notice', topScreen(page));
+    await goBack(page);
+
+    await messages.locator('ion-segment-button').filter({ hasText: '私信' }).click();
+    await messages.locator('ion-item-sliding').filter({ hasText: '上次研讨的课例资料' }).click();
+    const letter = topScreen(page);
+    await expect(letter.locator('ion-title')).toHaveText('详细信息');
+    await checkScreen(page, 'letter', letter);
+    await goBack(page);
+
+    await messages.getByRole('button', { name: '写信' }).click();
+    const writing = topScreen(page);
+    await expect(writing.locator('ion-title')).toHaveText('写邮件');
+    await checkScreen(page, 'writing a letter', writing);
+    await writing.getByRole('button', { name: '选择联系人' }).click();
+    const picker = modal(page);
+    await expect(picker.locator('ion-title')).toHaveText('联系人');
+    await picker.getByRole('button', { name: '研修辅导教师' }).click();
+    await expect(picker.getByRole('checkbox').first()).toBeVisible();
+    await checkScreen(page, 'contact picker', picker);
   });
 });

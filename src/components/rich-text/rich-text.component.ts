@@ -18,11 +18,15 @@ let purifier: Purifier | null = null;
 function purify(html: string): string {
   if (!purifier) {
     purifier = DOMPurify(window);
-    // Links open beside the app instead of replacing it.
     purifier.addHook('afterSanitizeAttributes', (node) => {
+      // Links open beside the app instead of replacing it.
       if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
+      }
+      // A picture written without a text (as the pictures of new threads are) still has a name.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) {
+        node.setAttribute('alt', '图片');
       }
     });
   }
