@@ -12,6 +12,15 @@ class Host {
   readonly taps: string[] = [];
 }
 
+/** Whether the browser would read an address as script (it strips spaces and controls first). */
+function scriptAddress(value: string): boolean {
+  try {
+    return /^(javascript|vbscript):$/.test(new URL(value, 'http://app.test/').protocol);
+  } catch {
+    return false;
+  }
+}
+
 function render(html: string | null | undefined) {
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.html.set(html);
@@ -67,9 +76,8 @@ describe('RichText', () => {
             found.push(`${el.localName} from ${text}`);
           }
           for (const name of el.getAttributeNames()) {
-            const value = el.getAttribute(name)!.replace(/[\u0000-\u0020]/g, '');
             const address = ['href', 'src', 'xlink:href', 'action', 'formaction'].includes(name);
-            if (name.startsWith('on') || (address && /^(javascript|vbscript):/i.test(value))) {
+            if (name.startsWith('on') || (address && scriptAddress(el.getAttribute(name)!))) {
               found.push(`${el.localName}[${name}] from ${text}`);
             }
           }
