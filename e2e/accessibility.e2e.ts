@@ -234,7 +234,7 @@ test.describe('accessibility', () => {
     await closeAlert(page, '取消');
   });
 
-  test('the discussion board and a course topic', async ({ page }) => {
+  test('the discussion board', async ({ page }) => {
     await signIn(page, TEACHER);
     await openProject(page, PROJECT_A);
     await openModule(page, '主题研讨');
@@ -270,9 +270,11 @@ test.describe('accessibility', () => {
     await expect(alertBox(page)).toBeVisible();
     await checkScreen(page, 'category choice', alertBox(page));
     await closeAlert(page, '取消');
-    await goBack(page);
-    await goBack(page);
+  });
 
+  test('a course topic discussion', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
     await openModule(page, '视频课程学习');
     await openCourse(page, COURSE);
     await openItem(page, '话题：如何在课堂中落实核心素养', '参与话题讨论');
@@ -284,7 +286,7 @@ test.describe('accessibility', () => {
     await checkScreen(page, 'topic reply editor', modal(page));
   });
 
-  test('the personal centre and the messages', async ({ page }) => {
+  test('the personal centre', async ({ page }) => {
     await signIn(page, TEACHER);
     await tabButton(page, '我的').click();
     const mine = page.locator('app-personal-tab');
@@ -312,8 +314,12 @@ test.describe('accessibility', () => {
     await expect(password.locator('ion-title')).toHaveText('安全设置');
     await checkScreen(page, 'password change', password);
     await goBack(page);
+  });
 
-    await entry('消息中心').click();
+  test('the messages', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await tabButton(page, '我的').click();
+    await page.locator('app-personal-tab ion-item').filter({ hasText: '消息中心' }).click();
     const messages = topScreen(page);
     await expect(messages.locator('ion-title')).toHaveText('我的消息');
     await expect(messages.locator('ion-item-sliding').first()).toBeVisible();
