@@ -35,6 +35,14 @@ export const loadStudyDownLoadPage: PageLoader = () =>
   );
 export const loadStudyHrefPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchCourses/study-href.page').then((m) => m.StudyHrefPage);
+export const loadResearchPracticePage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchPractice/research-practice.page').then(
+    (m) => m.ResearchPracticePage,
+  );
+export const loadHomeWorkDetailPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchPractice/home-work-detail.page').then(
+    (m) => m.HomeWorkDetailPage,
+  );
 export const loadLettersNotisPage: PageLoader = () =>
   import('../pages/Personals/letters-notis.page').then((m) => m.LettersNotisPage);
 export const loadLetterDetailsPage: PageLoader = () =>

@@ -30,6 +30,7 @@ import {
   radioButtonOff,
 } from 'ionicons/icons';
 import {
+  loadHomeWorkDetailPage,
   loadStudyDiscussPage,
   loadStudyDocPage,
   loadStudyDownLoadPage,
@@ -268,7 +269,10 @@ export class StudyVideoListPage implements OnInit {
       }
       return;
     }
-    // "完成作业" has no screen to open yet.
+    if (item.type === '完成作业') {
+      await this.nav.push(loadHomeWorkDetailPage, { item, isPractice: false });
+      return;
+    }
     const loader = PUSHED.get(item.type);
     if (loader) {
       await this.nav.push(loader, { item });
