@@ -30,13 +30,28 @@ export interface Finding {
   nodes: string[];
 }
 
+/** Roles whose content assistive tools do not read apart (the icon drawn inside a button). */
+const PRESENTATIONAL_CHILDREN = new Set(['button', 'img', 'slider', 'tab', 'checkbox', 'radio']);
+
 /** The controls in an ARIA snapshot whose name is missing or holds no Chinese. */
 export function unnamedControls(snapshot: string): string[] {
   const found: string[] = [];
+  // Indentation of the control whose content is not read apart, while inside it.
+  let inside: number | null = null;
   for (const line of snapshot.split('\n')) {
+    const indent = line.search(/\S/);
+    if (inside !== null && indent > inside) {
+      continue;
+    }
+    inside = null;
     const match = CONTROL.exec(line);
-    if (match && !CHINESE.test(match[2] ?? '')) {
+    if (!match) {
+      continue;
+    }
+    if (!CHINESE.test(match[2] ?? '')) {
       found.push(line.trim());
+    } else if (PRESENTATIONAL_CHILDREN.has(match[1]!)) {
+      inside = indent;
     }
   }
   return found;

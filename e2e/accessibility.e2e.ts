@@ -50,12 +50,17 @@ test('the check finds controls without a Chinese name', () => {
     '- main:',
     '  - img "课程封面"',
     '  - slider "播放进度": 0:00',
+    '  - button "文件大小：263 KB 视频":',
+    '    - img "视频":',
+    '      - img',
+    '  - img',
     '  - heading "Title" [level=2]',
     '  - link "http://site.test/"',
   ].join('\n');
   expect(unnamedControls(snapshot)).toEqual([
     '- button "back"',
     '- button',
+    '- img',
     '- link "http://site.test/"',
   ]);
 });
@@ -354,5 +359,39 @@ test.describe('accessibility', () => {
     await picker.getByRole('button', { name: '研修辅导教师' }).click();
     await expect(picker.getByRole('checkbox').first()).toBeVisible();
     await checkScreen(page, 'contact picker', picker);
+  });
+
+  test('homework', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await openModule(page, '作业实践');
+    const list = topScreen(page);
+    await expect(list.locator('ion-title')).toHaveText('作业实践');
+    await expect(list.locator('ion-item')).not.toHaveCount(0);
+    await checkScreen(page, 'homework list', list);
+
+    const open = async (desc: string) => {
+      await list.locator('ion-item').filter({ hasText: desc }).getByRole('button').click();
+      const screen = page.locator('app-home-work-detail');
+      await expect(screen.locator('ion-title')).toHaveText('作业详情');
+      await expect(screen.locator('.requirement')).toContainText(desc);
+      return screen;
+    };
+    let screen = await open('上传一节课的课堂实录片段和板书照片。');
+    await expect(screen.locator('.review')).toBeVisible();
+    await checkScreen(page, 'homework handed in and reviewed', screen);
+    await goBack(page);
+
+    screen = await open('结合本学期任教内容，完成一份基于核心素养的单元教学设计');
+    await expect(screen.getByRole('button', { name: '添加图片' })).toBeVisible();
+    await checkScreen(page, 'homework to answer', screen);
+    await screen.getByRole('button', { name: '添加图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet(page).getByRole('button', { name: /相册/ }).click();
+    await (await chooser).setFiles(PICTURE);
+    const pending = screen.locator('.pending-files ion-item-sliding');
+    await expect(pending).toHaveCount(1);
+    await swipeAside(page, pending);
+    await checkScreen(page, 'homework with a file, swiped aside', screen);
   });
 });

@@ -103,6 +103,24 @@ const PLACES: Place[] = [
     },
   },
   {
+    name: 'a homework answer',
+    async open(page) {
+      await changeReply(page, 'api/homeworks/6103', (reply) => {
+        (reply.data as Row)['myTextAnswer'] = CORPUS;
+      });
+      await signIn(page, TEACHER);
+      await openProject(page, PROJECT_A);
+      await openModule(page, '作业实践');
+      await topScreen(page)
+        .locator('ion-item')
+        .filter({ hasText: '撰写一段教学反思' })
+        .getByRole('button')
+        .click();
+      await expect(page.locator('app-home-work-detail ion-title')).toHaveText('作业详情');
+      return page.locator('app-home-work-detail rich-text');
+    },
+  },
+  {
     name: 'an article',
     async open(page) {
       await changeReply(page, 'api/infomation/904', (reply) => {
@@ -281,6 +299,8 @@ const TEXT_KEYS = new Set([
   'text',
   'linkTitle',
   'term',
+  'judgeComment',
+  'judgeTeacher',
 ]);
 
 /** Puts `PLAIN` before every shown text of a reply; a `content` counts when it holds no HTML. */
@@ -416,6 +436,27 @@ test.describe('texts with markup', () => {
     await expectText(page, screen.locator('.thread h2'), runs);
     await expectText(page, screen.locator('.thread .byline'), runs);
     await expectText(page, screen.locator('reply-row').first(), runs);
+    await back(page);
+    await back(page);
+
+    screen = await open(
+      page,
+      topScreen(page)
+        .locator('ion-item')
+        .filter({ hasText: '作业实践' })
+        .getByRole('button', { name: '去学习' }),
+      '作业实践',
+    );
+    await expectText(page, screen.locator('ion-item').first(), runs);
+    await screen
+      .locator('ion-item')
+      .filter({ hasText: '上传一节课的课堂实录片段' })
+      .getByRole('button')
+      .click();
+    const homework = page.locator('app-home-work-detail');
+    await expect(homework.locator('.review')).toBeVisible();
+    await expectText(page, homework.locator('.requirement'), runs);
+    await expectText(page, homework.locator('.review'), runs);
   });
 
   test('show as text in the feed, the orders, the messages and alerts', async ({ page }) => {
