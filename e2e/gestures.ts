@@ -61,13 +61,26 @@ export async function swipeAside(page: Page, row: Locator): Promise<void> {
   await expect(row.locator('ion-item-options')).toBeVisible();
 }
 
-/** Pulls a list down past its top and lets go, as pull-to-refresh wants. */
+/**
+ * Pulls a list down past its top and lets go, as pull-to-refresh wants: far enough to refresh
+ * on letting go, not so far that the refresher starts by itself while the finger still moves (on
+ * a busy machine the refresh could then end before the finger stops, and the rest of the pull
+ * would start a second one).
+ */
 export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
   const box = await steadyBox(content);
   if (!box) {
     throw new Error('the list to pull is not visible');
   }
-  await drag(page, box.x + box.width / 2, box.y + 40, 0, 260, 20);
+  const [pullMin, pullMax] = await content
+    .locator('ion-refresher')
+    .evaluate((r: HTMLElement & { pullMin?: number; pullMax?: number }) => [
+      r.pullMin ?? 60,
+      r.pullMax ?? 120,
+    ]);
+  // A finger, not the mouse: a press and release on the same row would also tap it.
+  const from = { x: box.x + box.width / 2, y: box.y + 40 };
+  await touchDrag(page, from, { x: from.x, y: from.y + (pullMin + pullMax) / 2 });
 }
 
 /** An `ion-content`: its scrolling element is inside it. */

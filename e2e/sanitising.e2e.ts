@@ -190,6 +190,8 @@ async function expectNothingRan(runs: Runs): Promise<void> {
 }
 
 test.describe('rich text with script injections', () => {
+  test.describe.configure({ timeout: 60_000 });
+
   test('the payload list is the full script-injection section', () => {
     expect(PAYLOADS.length).toBeGreaterThan(200);
     expect(PAYLOADS).toContain('<script>alert(123)</script>');
@@ -321,6 +323,9 @@ function poison(value: unknown): void {
 }
 
 test.describe('texts with markup', () => {
+  // Long walks through many screens.
+  test.describe.configure({ timeout: 90_000 });
+
   async function expectText(page: Page, front: Locator, runs: Runs): Promise<void> {
     await expect(front).toContainText(PLAIN);
     await expect(page.locator('.xss-probe')).toHaveCount(0);
