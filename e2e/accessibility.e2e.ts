@@ -394,4 +394,51 @@ test.describe('accessibility', () => {
     await swipeAside(page, pending);
     await checkScreen(page, 'homework with a file, swiped aside', screen);
   });
+
+  test('favourite courses', async ({ page }) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await openModule(page, '视频学习');
+    await openCourse(page, COURSE);
+    await topScreen(page).getByRole('button', { name: '收藏课程' }).click();
+    await expect(alertBox(page).locator('.alert-message')).toHaveText('收藏成功');
+    await checkScreen(page, 'success alert (favourite)', alertBox(page));
+    await closeAlert(page);
+    for (let i = 0; i < 3; i++) await goBack(page);
+
+    await tabButton(page, '我的').click();
+    await page.locator('app-personal-tab ion-item').filter({ hasText: '收藏课程' }).click();
+    const favourites = page.locator('app-fav-courses');
+    await expect(favourites.locator('ion-item-sliding')).toHaveCount(2);
+    await checkScreen(page, 'favourite courses', favourites);
+    await swipeAside(page, favourites.locator('ion-item-sliding').last());
+    await checkScreen(page, 'favourite courses, row swiped aside', favourites);
+
+    await favourites
+      .locator('ion-item-sliding')
+      .filter({ hasText: COURSE })
+      .getByRole('button', { name: '去学习' })
+      .click();
+    const contents = page.locator('app-fav-study-list');
+    await expect(contents.locator('ion-item').first()).toBeVisible();
+    await checkScreen(page, 'favourite course contents', contents);
+    const review = async (item: string, screen: string) => {
+      await contents.locator('ion-item').filter({ hasText: item }).click();
+      await expect(topScreen(page).locator('ion-title')).not.toHaveText(COURSE);
+      await checkScreen(page, screen, topScreen(page));
+      await goBack(page);
+      await expect(topScreen(page).locator('ion-title')).toHaveText(COURSE);
+    };
+    await review('阅读：课堂观察的三个维度', 'favourite document');
+    await review('资源：单元教学设计模板', 'favourite download');
+    await review('链接：课堂观察量表使用说明', 'favourite link');
+    await review('作业：提交一份单元教学设计', 'favourite homework');
+    await review('话题：如何在课堂中落实核心素养', 'favourite topic discussion');
+
+    await contents.locator('ion-item').filter({ hasText: '案例：一节好课的结构' }).click();
+    const player = modal(page);
+    await expect(player.getByRole('button', { name: '暂停' })).toBeVisible();
+    await player.getByRole('button', { name: '暂停' }).click();
+    await checkScreen(page, 'favourite video', player);
+  });
 });

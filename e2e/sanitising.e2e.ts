@@ -121,6 +121,27 @@ const PLACES: Place[] = [
     },
   },
   {
+    name: "a favourite course's document",
+    async open(page) {
+      await changeReply(page, 'api/favorites/course/1104', (reply) => {
+        const groups = (reply.data as { groups: { items: Row[] }[] }).groups;
+        const doc = groups.flatMap((g) => g.items).find((item) => item['type'] === '阅读文档')!;
+        (doc['metadata'] as Row)['content'] = CORPUS;
+      });
+      await signIn(page, TEACHER);
+      await tabButton(page, '我的').click();
+      await page.locator('app-personal-tab ion-item').filter({ hasText: '收藏课程' }).click();
+      await page
+        .locator('app-fav-courses ion-item-sliding')
+        .filter({ hasText: '班级管理与家校沟通' })
+        .getByRole('button', { name: '去学习' })
+        .click();
+      await page.locator('app-fav-study-list ion-item').filter({ hasText: '阅读：' }).click();
+      await expect(topScreen(page).locator('ion-title')).toHaveText('文档阅读');
+      return topScreen(page).locator('rich-text');
+    },
+  },
+  {
     name: 'an article',
     async open(page) {
       await changeReply(page, 'api/infomation/904', (reply) => {

@@ -3,7 +3,7 @@
 //
 // Accounts: teacher / teacher123 (林晓雯) and demo / demo123 (演示账号, a demonstration account).
 // Project 301 (A) has a score and a certificate, 302 (B) can be entered, 303 (C) cannot.
-// Course 1101 holds every kind of item, 1102 has no cover, 1103 has 200 items.
+// Course 1101 holds every kind of item, 1102 has no cover (nor do its items), 1103 has 200 items.
 import { statSync } from 'node:fs';
 import type {
   Account,
@@ -357,7 +357,7 @@ export const courses: CourseSeed[] = [
     title: '课堂提问的艺术',
     teacher: '陈思',
     duration: '2课时',
-    cover: COVER_READING,
+    cover: '',
     groups: [
       {
         groupName: '课程内容',

@@ -12,6 +12,7 @@ import { installRecorder, TEST_PREFIX, type RecordedRequest } from './record.ts'
 import { accountRoutes, LOGIN_PATH } from './routes/account.ts';
 import { homeworkRoutes } from './routes/homework.ts';
 import { experienceRoutes } from './routes/experiences.ts';
+import { favouriteRoutes } from './routes/favourites.ts';
 import { learningRoutes } from './routes/learning.ts';
 import { informationRoutes } from './routes/information.ts';
 import { pageRoutes, PAGES_PREFIX } from './routes/pages.ts';
@@ -160,6 +161,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   accountRoutes(app, ctx);
   uploadRoutes(app, ctx);
   learningRoutes(app, ctx);
+  favouriteRoutes(app, ctx);
   homeworkRoutes(app, ctx);
   personalRoutes(app, ctx);
   threadRoutes(app, ctx);
