@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { inflateSync } from 'node:zlib';
 import {
   TEACHER,
   expect,
@@ -22,6 +23,22 @@ async function openFeed(page: Page): Promise<void> {
   await signIn(page, TEACHER);
   await tabButton(page, '发现').click();
   await expect(feedTitles(page)).toHaveCount(10);
+}
+
+/** The colour the screen shows at a point, as "r,g,b". */
+async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') {
+      data.push(png.subarray(at + 8, at + 8 + length));
+    }
+    at += 12 + length;
+  }
+  // Row filters leave the first pixel of the first row as it is; it follows the filter byte.
+  const pixels = inflateSync(Buffer.concat(data));
+  return [...pixels.subarray(1, 4)].join(',');
 }
 
 async function openArticle(page: Page, title: string): Promise<void> {
@@ -123,6 +140,9 @@ test.describe('an article', () => {
       'src',
       /\/media\/poster\.png$/,
     );
+    // The pictures lie on black, not on a dark grey.
+    const box = (await viewer.boundingBox())!;
+    await expect.poll(() => colourAt(page, box.x + 10, box.y + 10)).toBe('0,0,0');
     await viewer.click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await goBack(page);
