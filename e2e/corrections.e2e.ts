@@ -162,7 +162,7 @@ test.describe('screens whose code cannot be fetched', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('a tab whose root cannot be fetched loads on the next tap', async ({
+  test('a tab whose root cannot be fetched keeps the tab that showed and loads on the next tap', async ({
     page,
     standin: _standin,
   }) => {
@@ -175,6 +175,9 @@ test.describe('screens whose code cannot be fetched', () => {
     await expect(alert.locator('.alert-title')).toHaveText('请求失败');
     await alert.getByRole('button', { name: '确定' }).click();
     await expect(alert).toHaveCount(0);
+    // Not an empty page under "发现": the project list is still there, its tab chosen.
+    await expect(page.locator('ion-tab:not(.tab-hidden) ion-title')).toHaveText('学习');
+    await expect(tabButton(page, '学习')).toHaveClass(/tab-selected/);
 
     await page.unroute('**/*.js', stopped);
     await tabButton(page, '发现').click();
