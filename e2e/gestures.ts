@@ -70,13 +70,37 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   await drag(page, box.x + box.width / 2, box.y + 40, 0, 260, 20);
 }
 
-/** Scrolls a list (an `ion-content`) to its end with the mouse wheel, as a flick would. */
+/** An `ion-content`: its scrolling element is inside it. */
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** How far a list (an `ion-content`) is from its end, in pixels. */
+function distanceToEnd(content: Locator): Promise<number> {
+  return content.evaluate(async (el) => {
+    const scroller = await (el as unknown as ScrollHost).getScrollElement();
+    return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+  });
+}
+
+/**
+ * Scrolls a list (an `ion-content`) to its end with the mouse wheel, as a flick would. A list
+ * that is already at its end is first moved back up a little, as a finger does to flick again:
+ * a wheel at the end scrolls nothing, and an infinite scroll only wakes up on scrolling.
+ */
 export async function scrollToEnd(page: Page, content: Locator): Promise<void> {
   const box = await steadyBox(content);
   if (!box) {
     throw new Error('the list to scroll is not visible');
   }
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // A loading overlay still fading out, or a page still sliding in, would take the wheel:
+  // hovering waits until the list itself is under the pointer.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await content.hover({ position: { x: box.width / 2, y: box.height / 2 } });
+  if ((await distanceToEnd(content)) < 1) {
+    await page.mouse.wheel(0, -240);
+    await expect.poll(() => distanceToEnd(content)).toBeGreaterThan(100);
+  }
   await page.mouse.wheel(0, 20_000);
 }
 

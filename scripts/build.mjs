@@ -2,6 +2,7 @@
 //   HOSTIP         base address of the platform's API (default: the origin that serves the app)
 //   QQ_APP_ID      app id registered for QQ sharing
 //   WECHAT_APP_ID  app id registered for WeChat sharing
+//   WECHAT_UNIVERSAL_LINK  universal link registered with WeChat (its iOS SDK needs one)
 // After the build the JavaScript needed before the login screen is held to its budget.
 import { spawnSync } from 'node:child_process';
 import { checkStartBudget } from './start-budget.mjs';
@@ -30,6 +31,12 @@ const defines = {
   HOSTIP: hostip,
   QQ_APP_ID: setting('QQ_APP_ID'),
   WECHAT_APP_ID: setting('WECHAT_APP_ID'),
+  WECHAT_UNIVERSAL_LINK: setting('WECHAT_UNIVERSAL_LINK', (value) => {
+    if (URL.parse(value)?.protocol !== 'https:') {
+      console.error(`WECHAT_UNIVERSAL_LINK must be an https address, not "${value}"`);
+      process.exit(2);
+    }
+  }),
 };
 const args = ['ng', 'build', '--configuration', 'production', '--stats-json'];
 for (const [name, value] of Object.entries(defines)) {

@@ -1,8 +1,8 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatformPorts } from '../services/Commons/ports/providers';
 import { SessionStore } from '../services/Commons/session-store';
+import { provideIonic } from './ionic';
 import { APP_SETTINGS, buildSettings } from './settings';
 
 /**
@@ -24,7 +24,7 @@ export function appConfig(store: SessionStore): ApplicationConfig {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideHttpClient(withFetch()),
-      provideIonicAngular(IONIC_CONFIG),
+      provideIonic(IONIC_CONFIG),
       { provide: SessionStore, useValue: store },
       { provide: APP_SETTINGS, useValue: buildSettings() },
       providePlatformPorts(),

@@ -8,7 +8,7 @@ import { AppPlatform } from '../services/Commons/ports/platform';
 import { SystemUiPort } from '../services/Commons/ports/system-ui.port';
 import { SessionStore } from '../services/Commons/session-store';
 import { keepBrowserHistoryInApp } from './browser-back';
-import { loadLoginPage, loadTabsPage } from './pages';
+import { loadLoginPage, loadMyCourseTabPage, loadTabsPage } from './pages';
 import { APP_GREEN } from './theme';
 
 /**
@@ -49,10 +49,14 @@ export class MyApp {
 
   private async showFirstScreen(): Promise<void> {
     const signedIn = this.store.get('authtoken') !== null;
+    if (signedIn) {
+      // The tab bar opens on "学习": its list's code loads beside the tab bar's, not after it.
+      void loadMyCourseTabPage().catch(() => undefined);
+    }
     const page = await (signedIn ? loadTabsPage() : loadLoginPage());
     await this.rootNav.setRoot(page);
-    // The overlays' code follows once the first screen shows.
-    setTimeout(() => void this.dialogs.preload().catch(() => undefined), 0);
+    // The overlays' code follows once the first screen has settled.
+    whenIdle(() => void this.dialogs.preload().catch(() => undefined));
   }
 
   private async prepareSystemUi(): Promise<void> {
@@ -62,6 +66,15 @@ export class MyApp {
     }
     await this.systemUi.hideSplash();
     await this.systemUi.disableKeyboardScroll();
+  }
+}
+
+/** Runs `work` once the page is idle (or after a while, where there is no idle callback). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, { timeout: 3000 });
+  } else {
+    setTimeout(work, 1000);
   }
 }
 

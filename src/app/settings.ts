@@ -4,6 +4,7 @@ import { InjectionToken } from '@angular/core';
 declare const HOSTIP: string;
 declare const QQ_APP_ID: string;
 declare const WECHAT_APP_ID: string;
+declare const WECHAT_UNIVERSAL_LINK: string;
 
 export interface AppSettings {
   /** Base URL of the platform's API: absolute, ending in "/". */
@@ -11,6 +12,8 @@ export interface AppSettings {
   /** App ids registered with the messaging apps, for sharing. */
   readonly qqAppId: string;
   readonly wechatAppId: string;
+  /** The universal link registered with WeChat, which its iOS SDK needs. */
+  readonly wechatUniversalLink?: string;
 }
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');
@@ -30,5 +33,6 @@ export function buildSettings(): AppSettings {
     hostip,
     qqAppId: defined(() => QQ_APP_ID),
     wechatAppId: defined(() => WECHAT_APP_ID),
+    wechatUniversalLink: defined(() => WECHAT_UNIVERSAL_LINK),
   };
 }

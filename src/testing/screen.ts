@@ -1,7 +1,7 @@
 import { type EnvironmentProviders, type Provider, type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IONIC_CONFIG } from '../app/app.config';
+import { provideIonic } from '../app/ionic';
 import { APP_SETTINGS } from '../app/settings';
 import { Dialogs } from '../services/Commons/dialogs.service';
 import { HttpService } from '../services/Commons/http.service';
@@ -36,7 +36,7 @@ export async function screenWorld(
   };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(IONIC_CONFIG),
+      provideIonic(IONIC_CONFIG),
       { provide: HttpService, useValue: world.http },
       { provide: Dialogs, useValue: world.dialogs },
       { provide: PAGE_NAV, useValue: world.nav },

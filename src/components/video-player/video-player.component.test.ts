@@ -341,7 +341,8 @@ describe('VideoPlayerComponent', () => {
       expect(frame().classList).not.toContain('full-window');
       handlers.length = 0;
       back();
-      expect(handlers).toEqual([]);
+      // Navigation handlers of earlier test modules may still listen; the player's is gone.
+      expect(handlers.filter(([p]) => p === priority)).toEqual([]);
     });
   });
 });

@@ -3,7 +3,9 @@ import { vi } from 'vitest';
 import type { ApiResponse } from '../../services/Commons/api';
 import { ok, refused } from '../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../testing/screen';
+import { DiscussPage } from './Discuss/discuss.page';
 import { ResearchCoursePage } from './ResearchCourses/research-course.page';
+import { ResearchExperPage } from './ResearchExper/research-exper.page';
 import { OverViewPage, type ProjectModuleEntity } from './over-view.page';
 
 const VOD: ProjectModuleEntity = {
@@ -130,17 +132,19 @@ describe('OverViewPage', () => {
       await settle(fixture);
     }
 
-    it('"vod" opens the course list without parameters', async () => {
-      await show(overview([HMW, VOD]));
+    it.each<[string, string, unknown]>([
+      ['"vod" opens the course list', 'vod', ResearchCoursePage],
+      ['"exp" opens the research experiences', 'exp', ResearchExperPage],
+      ['"dis" opens the discussion board', 'dis', DiscussPage],
+    ])('%s without parameters', async (_n, id, page) => {
+      await show(overview([HMW, { ...VOD, id }]));
       await tapModule(1);
       await vi.waitFor(() => expect(world.nav.pushed).toHaveLength(1));
-      expect(world.nav.pushed).toEqual([{ page: ResearchCoursePage, params: undefined }]);
+      expect(world.nav.pushed).toEqual([{ page, params: undefined }]);
     });
 
     it.each<[string, unknown]>([
       ['"hmw" (no screen in this build)', 'hmw'],
-      ['"exp" (no screen in this build)', 'exp'],
-      ['"dis" (no screen in this build)', 'dis'],
       ['an unknown id', 'quiz'],
       ['"VOD" in capitals', 'VOD'],
       ['an id named like an object member', 'constructor'],

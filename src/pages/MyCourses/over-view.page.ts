@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { loadResearchCoursePage } from '../../app/pages';
+import { loadDiscussPage, loadResearchCoursePage, loadResearchExperPage } from '../../app/pages';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../services/Commons/fields';
@@ -46,10 +46,14 @@ interface ModuleRow {
 }
 
 /**
- * The screen each module kind leads to. "hmw", "exp" and "dis" have no screen in this build
- * yet, so their button does nothing, as for any other id.
+ * The screen each module kind leads to. Kinds without a screen in this build do nothing, as
+ * any other id.
  */
-const MODULE_SCREENS: ReadonlyMap<string, PageLoader> = new Map([['vod', loadResearchCoursePage]]);
+const MODULE_SCREENS: ReadonlyMap<string, PageLoader> = new Map([
+  ['vod', loadResearchCoursePage],
+  ['exp', loadResearchExperPage],
+  ['dis', loadDiscussPage],
+]);
 
 /** The entry into the current project: its notice, progress and study modules. */
 @Component({

@@ -29,7 +29,9 @@ const CANCEL = '取消';
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly injector = inject(Injector);
-  private controllers?: Promise<Controllers>;
+  private alertsLoaded?: Promise<AlertController>;
+  private loadingsLoaded?: Promise<LoadingController>;
+  private sheetsLoaded?: Promise<ActionSheetController>;
   private toasts?: Promise<ToastController>;
   private showing: HTMLIonAlertElement | null = null;
   private queue: Promise<unknown> = Promise.resolve();
@@ -66,8 +68,8 @@ export class Dialogs {
    */
   showLoading(text: LoadingText): CloseLoading {
     let closed = false;
-    const shown = this.load()
-      .then(({ loadings }) =>
+    const shown = this.loadings()
+      .then((loadings) =>
         loadings.create({ message: text, spinner: 'circles', cssClass: 'app-loading' }),
       )
       .then(async (overlay) => {
@@ -94,7 +96,7 @@ export class Dialogs {
    * `withCancel`) and a tap outside only close it.
    */
   async actionSheet(title: string, options: SheetOption[], withCancel = true): Promise<void> {
-    const { sheets } = await this.load();
+    const sheets = await this.sheets();
     const sheet = await sheets.create({
       header: title,
       buttons: [
@@ -133,7 +135,7 @@ export class Dialogs {
   ): Promise<string | undefined> {
     // Serialised, so that two alerts asked for at once still end with one on screen.
     const shown = this.queue.then(async () => {
-      const { alerts } = await this.load();
+      const alerts = await this.alerts();
       const alert = await alerts.create({
         header: title,
         message: text || undefined,
@@ -158,35 +160,50 @@ export class Dialogs {
   }
 
   /**
-   * The overlay code is loaded on first use, so that it is not part of what the first screen
-   * waits for; `preload` fetches it early, once the first screen shows.
+   * Each overlay's code is loaded on first use, so that it is not part of what the first screen
+   * waits for (a list that opens with "请稍等" needs only the loading overlay's); `preload`
+   * fetches the rest early, once the first screen has settled.
    */
   preload(): Promise<void> {
-    return this.load().then(() => undefined);
+    return Promise.all([this.alerts(), this.loadings(), this.sheets()]).then(() => undefined);
   }
 
-  private load(): Promise<Controllers> {
-    this.controllers ??= Promise.all([
-      import('@ionic/angular/alert-controller'),
-      import('@ionic/angular/loading-controller'),
-      import('@ionic/angular/action-sheet-controller'),
-    ])
-      .then(([alert, loading, sheet]) => ({
-        alerts: this.injector.get(alert.AlertController),
-        loadings: this.injector.get(loading.LoadingController),
-        sheets: this.injector.get(sheet.ActionSheetController),
-      }))
-      .catch((error: unknown) => {
-        // Not fetched (no connection in the web build): the next dialog tries again.
-        this.controllers = undefined;
-        throw error;
-      });
-    return this.controllers;
+  private alerts(): Promise<AlertController> {
+    this.alertsLoaded ??= this.retried(
+      () =>
+        import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+      () => (this.alertsLoaded = undefined),
+    );
+    return this.alertsLoaded;
   }
-}
 
-interface Controllers {
-  alerts: AlertController;
-  loadings: LoadingController;
-  sheets: ActionSheetController;
+  private loadings(): Promise<LoadingController> {
+    this.loadingsLoaded ??= this.retried(
+      () =>
+        import('@ionic/angular/loading-controller').then((m) =>
+          this.injector.get(m.LoadingController),
+        ),
+      () => (this.loadingsLoaded = undefined),
+    );
+    return this.loadingsLoaded;
+  }
+
+  private sheets(): Promise<ActionSheetController> {
+    this.sheetsLoaded ??= this.retried(
+      () =>
+        import('@ionic/angular/action-sheet-controller').then((m) =>
+          this.injector.get(m.ActionSheetController),
+        ),
+      () => (this.sheetsLoaded = undefined),
+    );
+    return this.sheetsLoaded;
+  }
+
+  /** A load forgotten when it fails (no connection in the web build): the next dialog tries again. */
+  private retried<T>(load: () => Promise<T>, forget: () => void): Promise<T> {
+    return load().catch((error: unknown) => {
+      forget();
+      throw error;
+    });
+  }
 }

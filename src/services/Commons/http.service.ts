@@ -1,7 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { aperture, chatbubbleEllipses, logoWechat } from 'ionicons/icons';
 import { firstValueFrom, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings';
 import { type ApiResponse, type UploadedFile, failure, parseEnvelope } from './api';
@@ -116,22 +114,28 @@ export class HttpService {
    * What QQ or WeChat make of the message is not shown.
    */
   shareService(info: ShareInfo): void {
-    addIcons({ aperture, chatbubbleEllipses, logoWechat });
     const share = shareFields(info);
-    void this.dialogs
-      .actionSheet(SHARE_SHEET_TITLE, [
-        { text: 'QQ好友', icon: 'chatbubble-ellipses', handler: () => void this.shareToQq(share) },
-        {
-          text: '微信好友',
-          icon: 'logo-wechat',
-          handler: () => void this.shareToWechat(share, WechatScene.Session),
-        },
-        {
-          text: '微信朋友圈',
-          icon: 'aperture',
-          handler: () => void this.shareToWechat(share, WechatScene.Timeline),
-        },
-      ])
+    void import('./share-icons')
+      .then(({ addShareIcons }) => {
+        addShareIcons();
+        return this.dialogs.actionSheet(SHARE_SHEET_TITLE, [
+          {
+            text: 'QQ好友',
+            icon: 'chatbubble-ellipses',
+            handler: () => void this.shareToQq(share),
+          },
+          {
+            text: '微信好友',
+            icon: 'logo-wechat',
+            handler: () => void this.shareToWechat(share, WechatScene.Session),
+          },
+          {
+            text: '微信朋友圈',
+            icon: 'aperture',
+            handler: () => void this.shareToWechat(share, WechatScene.Timeline),
+          },
+        ]);
+      })
       .catch(() => undefined);
   }
 

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeDialogs } from '../../testing/fake-dialogs';
 import { Dialogs } from './dialogs.service';
-import { Navigation } from './navigation';
+import { MODALS, Navigation } from './navigation';
 
 class Page {}
 
@@ -18,7 +17,7 @@ describe('Navigation', () => {
     const dialogs = new FakeDialogs();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: modals },
+        { provide: MODALS, useValue: async () => modals },
         { provide: Dialogs, useValue: dialogs },
       ],
     });

@@ -1,5 +1,13 @@
-import { ElementRef, Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import {
+  ElementRef,
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  type Type,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { Dialogs } from './dialogs.service';
 
 /** Loads a screen's code on first use. */
@@ -19,6 +27,28 @@ export const WILL_PUSH_EVENT = 'appWillPush';
 /** Screen lifecycle event that Ionic binds to `ionViewWillEnter()`. */
 export const WILL_ENTER_EVENT = 'ionViewWillEnter';
 
+/** What opening and closing modal screens needs of Ionic's modal controller. */
+export type Modals = Pick<ModalController, 'create' | 'dismiss'>;
+
+/**
+ * Ionic's modal controller, loaded with the first modal screen: it brings the modal element's
+ * code, which no first screen needs.
+ */
+export const MODALS = new InjectionToken<() => Promise<Modals>>('MODALS', {
+  providedIn: 'root',
+  factory: () => {
+    const environment = inject(EnvironmentInjector);
+    let modals: Promise<Modals> | undefined;
+    return () => {
+      modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+        createEnvironmentInjector([ModalController], environment).get(ModalController),
+      );
+      modals.catch(() => (modals = undefined));
+      return modals;
+    };
+  },
+});
+
 /** Role of a modal opening that was ignored (another screen was being opened). */
 export const IGNORED_ROLE = 'ignored';
 /** Role of a modal opening whose screen code could not be loaded. */
@@ -32,7 +62,7 @@ export const NOT_LOADED_ROLE = 'not-loaded';
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly dialogs = inject(Dialogs);
   private opening = false;
 
@@ -56,12 +86,18 @@ export class Navigation {
     let modal: HTMLIonModalElement | null = null;
     let loaded = true;
     await this.openOnce(async () => {
-      const component = await this.load(loader);
-      if (!component) {
+      const [component, modals] = await Promise.all([
+        this.load(loader),
+        this.modals().catch(() => null),
+      ]);
+      if (!component || !modals) {
+        if (component) {
+          void this.dialogs.alert('请求失败', '', 'error').catch(() => undefined);
+        }
         loaded = false;
         return;
       }
-      modal = await this.modals.create({ component, componentProps: params });
+      modal = await modals.create({ component, componentProps: params });
       await modal.present();
     });
     if (!loaded) {
@@ -75,8 +111,8 @@ export class Navigation {
   }
 
   /** Closes the modal screen on top, handing back `data`. */
-  closeModal(data?: unknown, role?: string): Promise<boolean> {
-    return this.modals.dismiss(data, role);
+  async closeModal(data?: unknown, role?: string): Promise<boolean> {
+    return (await this.modals()).dismiss(data, role);
   }
 
   /**

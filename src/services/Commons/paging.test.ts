@@ -43,6 +43,16 @@ describe('PagedListLoader', () => {
     expect(loader.rows()).toEqual([1, 2]);
   });
 
+  it('takes a page 1 asked for differently as page 1 and pages on from its extra', async () => {
+    const { loader, asked } = scripted(page([1], 1, false), page([4], 2, false));
+    await loader.reload();
+    await loader.reload(async () => page([2, 3], 1, true));
+    expect(loader.rows()).toEqual([2, 3]);
+    await loader.loadMore();
+    expect(asked).toEqual([1, 2]);
+    expect(loader.rows()).toEqual([2, 3, 4]);
+  });
+
   it('keeps what it shows when a reload is refused', async () => {
     const { loader } = scripted(page([1, 2], 1, false), { code: 9, message: '' });
     await loader.reload();
@@ -75,6 +85,31 @@ describe('PagedListLoader', () => {
     await loader.reload();
     expect(Array.isArray(loader.rows())).toBe(true);
     expect(await loader.loadMore()).toBeNull();
+  });
+
+  it('reloads page 1 through another request when given one, and pages on from it', async () => {
+    const { loader, asked } = scripted(page([8], 2, false));
+    await loader.reload(async () => page([1, 2], 1, true));
+    expect(loader.rows()).toEqual([1, 2]);
+    await loader.loadMore();
+    expect(asked).toEqual([2]);
+    expect(loader.rows()).toEqual([1, 2, 8]);
+  });
+
+  it('replaces a row still shown and ignores one that is gone', async () => {
+    const a = { n: 1 };
+    const b = { n: 2 };
+    const loader = new PagedListLoader<{ n: number }>(async () => ({
+      code: 0,
+      message: '',
+      data: { data: [a, b], extra: { index: 1, hasNextPage: false } },
+    }));
+    await loader.reload();
+    const a2 = { n: 10 };
+    loader.replace(a, a2);
+    loader.replace(a, { n: 99 });
+    expect(loader.rows()).toEqual([a2, b]);
+    expect(loader.rows()[0]).toBe(a2);
   });
 
   it('completes the scroll even when the request throws', async () => {

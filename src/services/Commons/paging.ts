@@ -32,10 +32,15 @@ export class PagedListLoader<T> {
     ) => Promise<ApiResponse<PagedList<T>>>,
   ) {}
 
-  /** Loads page 1; on success it replaces the rows. */
-  async reload(): Promise<ApiResponse<PagedList<T>>> {
+  /**
+   * Loads page 1; on success it replaces the rows. `firstPage` asks for it differently (a pull
+   * to refresh that sends fewer keys); its reply counts as page 1 all the same.
+   */
+  async reload(
+    firstPage: () => Promise<ApiResponse<PagedList<T>>> = () => this.fetchPage(1, 'reload'),
+  ): Promise<ApiResponse<PagedList<T>>> {
     const generation = ++this.generation;
-    const res = await this.fetchPage(1, 'reload');
+    const res = await firstPage();
     if (generation === this.generation && res.code === 0) {
       this.rows.set(rowsOf(res.data));
       this.extra = extraOf(res.data, 1);
@@ -102,6 +107,11 @@ export class PagedListLoader<T> {
   /** Drops one row, as after a deletion. */
   remove(row: T): void {
     this.rows.update((rows) => rows.filter((r) => r !== row));
+  }
+
+  /** Puts `next` in the place of `row`, if it is still shown. */
+  replace(row: T, next: T): void {
+    this.rows.update((rows) => rows.map((r) => (r === row ? next : r)));
   }
 
   get hasNextPage(): boolean {

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { APP_SETTINGS } from '../../../app/settings';
 
@@ -69,14 +69,10 @@ interface QqSharePlugin {
 }
 
 /**
- * Phones: the app's own native plugin "QqShare", kept in the native projects. It wraps the
- * Tencent QQ Open SDK (Android `open_sdk`: `Tencent.createInstance(appId)`,
- * `isQQInstalled`, `shareToQQ` with `SHARE_TO_QQ_TYPE_DEFAULT`; iOS
- * `TencentOpenAPI`: `QQApiInterface.isQQInstalled`/`isQQSupportApi`, `sendReq` with a
- * `QQApiNewsObject`), which is the only interface QQ offers other apps for sharing. It needs
- * the app id registered with QQ, "tencent<appId>" as URL scheme and "mqq..." in
- * LSApplicationQueriesSchemes on iOS. `isInstalled` answers false also when the installed QQ
- * cannot take shares.
+ * Phones: the app's own native plugin "QqShare" (android/qq-share, ios/App/App/QqSharePlugin.swift)
+ * over the QQ Open SDK: its installed check (which also says whether that QQ can take shares) and
+ * its news-message share to a chat. The SDK itself comes with the app's QQ registration; until it
+ * is added, the plugin is missing on Android and answers "not installed" on iOS.
  */
 const QqShare = registerPlugin<QqSharePlugin>('QqShare');
 
@@ -93,35 +89,86 @@ export class NativeQqSharePort extends QqSharePort {
   }
 }
 
-interface WechatSharePlugin {
-  isInstalled(options: { appId: string }): Promise<{ installed: boolean }>;
-  share(options: {
-    appId: string;
-    scene: WechatScene;
-    message: WechatWebpageMessage;
-  }): Promise<void>;
+/** The calls of the WeChat plugin (@capgo/capacitor-wechat) that sharing uses. */
+export interface WechatPlugin {
+  initialize(options: { appId: string; universalLink?: string }): Promise<void>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  share(options: WechatLinkShare): Promise<void>;
 }
 
-/**
- * Phones: the app's own native plugin "WechatShare", kept in the native projects. It wraps the
- * WeChat OpenSDK (Android `com.tencent.mm.opensdk`, iOS `WechatOpenSDK`): `registerApp(appId)`,
- * `isWXAppInstalled`, and `SendMessageToWX.Req` with a `WXMediaMessage` holding a
- * `WXWebpageObject`, scene `WXSceneSession` (0) or `WXSceneTimeline` (1). That SDK is the only
- * way other apps can share into WeChat. It needs the app id registered with WeChat (and on iOS
- * a universal link and "weixin"/"weixinULAPI" in LSApplicationQueriesSchemes). The SDK takes the
- * thumbnail as image data of at most 32 KB, so the plugin downloads `thumb` and scales it down.
- */
-const WechatShare = registerPlugin<WechatSharePlugin>('WechatShare');
+/** The plugin's form of a web-page message. */
+export interface WechatLinkShare {
+  scene: number;
+  type: 'link';
+  title: string;
+  description: string;
+  link: string;
+  /** The thumbnail, as a data URL. */
+  thumbUrl?: string;
+}
 
+/** Loads the WeChat plugin's code on first use, so that it stays out of the start-up bundle. */
+export const WECHAT_PLUGIN = new InjectionToken<() => Promise<WechatPlugin>>('WECHAT_PLUGIN', {
+  providedIn: 'root',
+  factory: () => () =>
+    import('@capgo/capacitor-wechat').then((m) => m.CapacitorWechat as WechatPlugin),
+});
+
+/** Makes the thumbnail WeChat takes (at most 32 KB) from the address of a picture. */
+export const SHARE_THUMBNAIL = new InjectionToken<(url: string) => Promise<string>>(
+  'SHARE_THUMBNAIL',
+  {
+    providedIn: 'root',
+    factory: () => (url) => import('./share-thumbnail').then((m) => m.shareThumbnail(url)),
+  },
+);
+
+/**
+ * Phones: WeChat's OpenSDK through @capgo/capacitor-wechat, registered once with the app id (and
+ * on iOS the universal link) of the build. The plugin takes the thumbnail from an address and only
+ * keeps it under 128 KB, while WeChat refuses more than 32 KB; so the port makes the thumbnail
+ * itself, small enough that the plugin's own re-encoding stays under the limit. The plugin cannot
+ * set `mediaTagName` (a tag for WeChat's statistics, which the teacher never sees); `messageExt`
+ * and `messageAction` are empty, as the plugin leaves them.
+ */
 export class NativeWechatSharePort extends WechatSharePort {
-  private readonly appId = inject(APP_SETTINGS).wechatAppId;
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly loadPlugin = inject(WECHAT_PLUGIN);
+  private readonly thumbnail = inject(SHARE_THUMBNAIL);
+  private ready?: Promise<WechatPlugin>;
+
+  /** The plugin, registered with the app id; a failed registration is tried again next time. */
+  private plugin(): Promise<WechatPlugin> {
+    const { wechatAppId: appId, wechatUniversalLink: universalLink } = this.settings;
+    if (!appId) {
+      return Promise.reject(new Error('No WeChat app id in this build'));
+    }
+    this.ready ??= this.loadPlugin().then(async (plugin) => {
+      await plugin.initialize(universalLink ? { appId, universalLink } : { appId });
+      return plugin;
+    });
+    this.ready.catch(() => (this.ready = undefined));
+    return this.ready;
+  }
 
   async isInstalled(): Promise<boolean> {
-    const { installed } = await WechatShare.isInstalled({ appId: this.appId });
+    const { installed } = await (await this.plugin()).isInstalled();
     return installed === true;
   }
 
-  share(message: WechatWebpageMessage, scene: WechatScene): Promise<void> {
-    return WechatShare.share({ appId: this.appId, scene, message });
+  async share(message: WechatWebpageMessage, scene: WechatScene): Promise<void> {
+    const plugin = await this.plugin();
+    // A picture that cannot be had leaves the message without one rather than unsent.
+    const thumbUrl = message.thumb
+      ? await this.thumbnail(message.thumb).catch(() => undefined)
+      : undefined;
+    await plugin.share({
+      scene,
+      type: 'link',
+      title: message.title,
+      description: message.description,
+      link: message.media.webpageUrl,
+      ...(thumbUrl ? { thumbUrl } : {}),
+    });
   }
 }

@@ -1,0 +1,213 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { thumbsUp, videocam } from 'ionicons/icons';
+import { loadReplyExpersPage, loadSlideImagesPage } from '../../../app/pages';
+import { RichText } from '../../../components/rich-text/rich-text.component';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { isRecord, shownText } from '../../../services/Commons/fields';
+import { HttpService } from '../../../services/Commons/http.service';
+import { Navigation } from '../../../services/Commons/navigation';
+import { LatestReply } from '../../../services/Commons/reply-order';
+import { EmptyListPage } from '../../Commons/empty-list.page';
+import {
+  type Attachment,
+  attachmentRow,
+  bodyPictures,
+  pictureAttachments,
+  picturePosition,
+  readAttachments,
+} from './exper-rules';
+import type { ExperienceEntity } from './research-exper.page';
+
+/** One comment of an experience. Every field may be missing or of another type. */
+export interface CommentEntity {
+  id?: unknown;
+  content?: unknown;
+  userName?: unknown;
+  commentTime?: unknown;
+  userAvator?: unknown;
+}
+
+/** What a comment row shows. */
+interface CommentRow {
+  comment: CommentEntity;
+  avatar: string;
+  content: string;
+  byline: string;
+}
+
+export const DEFAULT_AVATAR = 'assets/img/default-avatar.jpg';
+
+function commentRow(comment: CommentEntity): CommentRow {
+  return {
+    comment,
+    avatar: shownText(comment.userAvator) || DEFAULT_AVATAR,
+    content: shownText(comment.content),
+    byline: `${shownText(comment.userName)} 于 ${shownText(comment.commentTime)} 发表`,
+  };
+}
+
+/** One experience: its body with enlargeable pictures, attachments, badges and comments. */
+@Component({
+  selector: 'app-exper-details',
+  imports: [
+    EmptyListPage,
+    IonAvatar,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    RichText,
+  ],
+  templateUrl: './exper-details.page.html',
+  styleUrl: './exper-details.page.scss',
+})
+export class ExperDetailsPage {
+  private readonly http = inject(HttpService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly navigation = inject(Navigation);
+
+  /** The tapped row of the list; only its `id` is read. */
+  readonly item = input.required<ExperienceEntity>();
+
+  readonly title = signal('');
+  readonly content = signal('');
+  readonly isTop = signal(false);
+  readonly isGood = signal(false);
+  readonly author = signal('');
+  readonly releaseTime = signal('');
+  readonly comments = signal<readonly CommentEntity[]>([]);
+  readonly attachs = signal<readonly Attachment[]>([]);
+
+  /** The body's pictures that enlarge on a tap. */
+  readonly images = computed(() => bodyPictures(this.content()));
+  /** The attachments that are pictures, paged in the viewer. */
+  readonly imgs = computed(() => pictureAttachments(this.attachs()));
+
+  readonly attachmentRows = computed(() => this.attachs().map(attachmentRow));
+  readonly commentRows = computed(() => this.comments().map(commentRow));
+  readonly byline = computed(() => `${this.author()} 于 ${this.releaseTime()} 发表`);
+
+  private readonly replies = new LatestReply();
+
+  constructor() {
+    addIcons({ thumbsUp, videocam });
+  }
+
+  private id(): string {
+    return shownText(this.item().id);
+  }
+
+  ionViewWillEnter(): Promise<void> {
+    return this.load();
+  }
+
+  private async load(): Promise<void> {
+    const ticket = this.replies.ask();
+    const res = await this.http.request<ExperienceEntity>(`api/experiences/${this.id()}`, {}, true);
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    if (!this.replies.accept(ticket)) {
+      return;
+    }
+    const data: ExperienceEntity = isRecord(res.data) ? res.data : {};
+    this.title.set(shownText(data.title));
+    this.content.set(typeof data.content === 'string' ? data.content : '');
+    this.isTop.set(data.isTop === true);
+    this.isGood.set(data.isGood === true);
+    this.author.set(shownText(data.author));
+    this.releaseTime.set(shownText(data.releaseTime));
+    this.comments.set(Array.isArray(data.comments) ? data.comments.filter((c) => isRecord(c)) : []);
+    this.attachs.set(readAttachments(data.attachs));
+  }
+
+  /** A tapped body picture opens the viewer when it is one of the collected pictures. */
+  onPictureTap(src: string): void {
+    const images = this.images();
+    const index = images.indexOf(src);
+    if (index >= 0) {
+      void this.navigation.openModal(loadSlideImagesPage, { imgs: images, index });
+    }
+  }
+
+  /** Pictures open in the viewer among the picture attachments; other files in the browser. */
+  openAttachment(file: Attachment): void {
+    if (file.fileType !== '图片') {
+      this.http.openBrowser(shownText(file.fileUrl));
+      return;
+    }
+    const pictures = this.imgs();
+    void this.navigation.openModal(loadSlideImagesPage, {
+      imgs: pictures.map((p) => shownText(p.fileUrl)),
+      index: picturePosition(pictures, file),
+    });
+  }
+
+  async vote(): Promise<void> {
+    const closeLoading = this.dialogs.showLoading('请稍等');
+    const res = await this.http.request(`api/experiences/${this.id()}/voteup`, undefined, true);
+    await closeLoading();
+    if (res.code === 0) {
+      void this.dialogs.success('点赞成功');
+    } else {
+      void this.dialogs.alert('点赞失败', res.message, 'error');
+    }
+  }
+
+  /** Any comment may be asked for; the platform decides who may delete it. */
+  async removeComment(comment: CommentEntity, sliding?: IonItemSliding): Promise<void> {
+    void sliding?.close();
+    const closeLoading = this.dialogs.showLoading('请稍等');
+    const res = await this.http.request(
+      `api/experiences/removeComment/${shownText(comment.id)}`,
+      undefined,
+      true,
+    );
+    await closeLoading();
+    if (res.code !== 0) {
+      void this.dialogs.alert('删除失败', res.message, 'error');
+      return;
+    }
+    this.comments.update((comments) => comments.filter((c) => c !== comment));
+    void this.dialogs.success('删除成功');
+  }
+
+  /** The comment editor; however it closes, the experience is loaded again. */
+  async writeComment(): Promise<void> {
+    const { role } = await this.navigation.openModal(loadReplyExpersPage, { id: this.id() });
+    if (role !== 'ignored') {
+      await this.load();
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { shownText } from '../../../services/Commons/fields';
+import { HttpService } from '../../../services/Commons/http.service';
+import { Navigation } from '../../../services/Commons/navigation';
+
+/** The comment editor of an experience, a modal screen; its opener reloads when it closes. */
+@Component({
+  selector: 'app-reply-expers',
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTextarea, IonTitle, IonToolbar],
+  templateUrl: './reply-expers.page.html',
+  styleUrl: './reply-expers.page.scss',
+})
+export class ReplyExpersPage {
+  private readonly http = inject(HttpService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly navigation = inject(Navigation);
+
+  /** The experience's id. */
+  readonly id = input.required<unknown>();
+
+  /** The text typed; null until the box is first used. */
+  readonly content = signal<string | null>(null);
+  private sending = false;
+
+  cancel(): Promise<boolean> {
+    return this.navigation.closeModal();
+  }
+
+  /** Sends the text as typed; a box never used sends no `content` at all. */
+  async send(): Promise<void> {
+    if (this.sending) {
+      return;
+    }
+    this.sending = true;
+    const content = this.content();
+    const res = await this.http.request(
+      `api/experiences/${shownText(this.id())}/comment`,
+      content === null ? {} : { content },
+      true,
+    );
+    this.sending = false;
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    void this.dialogs.success('评论成功', () => void this.navigation.closeModal());
+  }
+}

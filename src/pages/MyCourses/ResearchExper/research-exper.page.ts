@@ -1,0 +1,203 @@
+import { Component, computed, inject, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowForward, create } from 'ionicons/icons';
+import { loadExperDetailsPage, loadWriteExpersPage } from '../../../app/pages';
+import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
+import type { ApiResponse, PagedList } from '../../../services/Commons/api';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { isRecord, shownText } from '../../../services/Commons/fields';
+import { HttpService } from '../../../services/Commons/http.service';
+import { injectPageNav } from '../../../services/Commons/navigation';
+import { type CompletableScroll, PagedListLoader } from '../../../services/Commons/paging';
+import { AppPlatform } from '../../../services/Commons/ports/platform';
+import { SessionStore } from '../../../services/Commons/session-store';
+import { EmptyListPage } from '../../Commons/empty-list.page';
+
+/**
+ * One research experience: a row of the list, or (with `content`, `attachs` and `comments`)
+ * the details. Every field may be missing or of another type.
+ */
+export interface ExperienceEntity {
+  id?: unknown;
+  title?: unknown;
+  author?: unknown;
+  releaseTime?: unknown;
+  voteupCount?: unknown;
+  commentCount?: unknown;
+  isTop?: unknown;
+  isGood?: unknown;
+  isMine?: unknown;
+  content?: unknown;
+  attachs?: unknown;
+  comments?: unknown;
+}
+
+/** What a row shows of its experience. */
+interface ExperienceRow {
+  item: ExperienceEntity;
+  badges: string[];
+  title: string;
+  byline: string;
+  counts: string;
+}
+
+const PAGE_SIZE = 10;
+
+function rowOf(item: ExperienceEntity): ExperienceRow {
+  const badges: string[] = [];
+  if (item.isTop === true) badges.push('置顶');
+  if (item.isGood === true) badges.push('精华');
+  if (item.isMine === true) badges.push('我的');
+  return {
+    item,
+    badges,
+    title: shownText(item.title),
+    byline: `${shownText(item.author)}于${shownText(item.releaseTime)}发表`,
+    counts: `${shownText(item.voteupCount)}点赞 \u00a0${shownText(item.commentCount)}评论`,
+  };
+}
+
+interface RefreshEvent {
+  target: CompletableScroll;
+}
+
+/** The current project's research experiences, paged, with the teacher's own deletable. */
+@Component({
+  selector: 'app-research-exper',
+  imports: [
+    EmptyListPage,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonLabel,
+    IonList,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+    RefreshTexts,
+  ],
+  templateUrl: './research-exper.page.html',
+  styleUrl: './research-exper.page.scss',
+})
+export class ResearchExperPage {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(SessionStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = injectPageNav();
+
+  readonly isIOS = inject(AppPlatform).isIOS;
+  private readonly content = viewChild(IonContent);
+  private readonly loader = new PagedListLoader<ExperienceEntity>((index, kind) =>
+    this.list({ index, size: PAGE_SIZE }, kind === 'reload'),
+  );
+
+  readonly rows = computed<ExperienceRow[]>(() =>
+    this.loader
+      .rows()
+      .filter((item) => isRecord(item))
+      .map(rowOf),
+  );
+
+  constructor() {
+    addIcons({ arrowForward, create });
+  }
+
+  private list(
+    paging: object,
+    needLoading: boolean,
+  ): Promise<ApiResponse<PagedList<ExperienceEntity>>> {
+    return this.http.request<PagedList<ExperienceEntity>>(
+      'api/experiences',
+      { projectid: this.store.get('projectid') ?? '', ...paging },
+      needLoading,
+    );
+  }
+
+  /**
+   * Page 1 again each time it is shown, so that deletions and new experiences show. It is shown
+   * from the top: left at the end of a longer list, the shorter one would page on at once.
+   */
+  async ionViewWillEnter(): Promise<void> {
+    const res = await this.loader.reload();
+    if (res.code === 0) {
+      void this.content()
+        ?.scrollToTop(0)
+        .catch(() => undefined);
+    }
+    this.refused(res);
+  }
+
+  /** The platform's own paging applies to a refresh. */
+  async doRefresh(event: RefreshEvent): Promise<void> {
+    const pending = this.loader.reload(() => this.list({}, false));
+    const res = await pending.finally(() => event.target.complete());
+    this.refused(res);
+  }
+
+  async loadMore(event: RefreshEvent): Promise<void> {
+    const res = await this.loader.loadMore(event.target);
+    if (res) {
+      this.refused(res);
+    }
+  }
+
+  private refused(res: ApiResponse): void {
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+    }
+  }
+
+  openDetails(item: ExperienceEntity): Promise<void> {
+    return this.nav.push(loadExperDetailsPage, { item });
+  }
+
+  write(): Promise<void> {
+    return this.nav.push(loadWriteExpersPage);
+  }
+
+  /** Only the teacher's own experiences; the row goes as soon as the platform agrees. */
+  async remove(item: ExperienceEntity, sliding?: IonItemSliding): Promise<void> {
+    void sliding?.close();
+    if (item.isMine !== true) {
+      void this.dialogs.alert('提醒', '无法删除', 'warning');
+      return;
+    }
+    const res = await this.http.request(`api/experiences/remove/${shownText(item.id)}`, {}, true);
+    if (res.code !== 0) {
+      void this.dialogs.alert('删除失败', res.message, 'error');
+      return;
+    }
+    this.loader.remove(item);
+    void this.dialogs.success('删除成功');
+  }
+}

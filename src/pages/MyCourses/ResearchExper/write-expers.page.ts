@@ -1,0 +1,100 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ImagePicker, PictureStripComponent } from '../../../components/image-picker';
+import type { UploadedFile } from '../../../services/Commons/api';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { HttpService } from '../../../services/Commons/http.service';
+import { injectPageNav } from '../../../services/Commons/navigation';
+import { SessionStore } from '../../../services/Commons/session-store';
+import { sendCheck } from './exper-rules';
+
+/** Publishes a new research experience in the current project, with pictures attached. */
+@Component({
+  selector: 'app-write-expers',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+    PictureStripComponent,
+  ],
+  templateUrl: './write-expers.page.html',
+  styleUrl: './write-expers.page.scss',
+})
+export class WriteExpersPage {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(SessionStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = injectPageNav();
+  private readonly picker = inject(ImagePicker);
+
+  readonly subject = signal('');
+  readonly content = signal('');
+  /** The pictures added, in the order their uploads finished. */
+  readonly attachs = signal<readonly UploadedFile[]>([]);
+  readonly urls = computed(() => this.attachs().map((file) => file.fileUrl));
+  private sending = false;
+
+  addImg(): Promise<void> {
+    return this.picker.addImages('experience', (file) => this.attachs.update((l) => [...l, file]));
+  }
+
+  /** The tile's preview and delete menu; a deletion drops that very picture. */
+  editImg(p: number): Promise<void> {
+    const file = this.attachs()[p];
+    return this.picker.tileMenu(this.urls(), p, () =>
+      this.attachs.update((l) => l.filter((f) => f !== file)),
+    );
+  }
+
+  async send(): Promise<void> {
+    const warning = sendCheck(this.subject(), this.content());
+    if (warning) {
+      void this.dialogs.alert('提醒', warning, 'warning');
+      return;
+    }
+    if (this.sending) {
+      return;
+    }
+    this.sending = true;
+    const closeLoading = this.dialogs.showLoading('正在发送中');
+    const res = await this.http.request(
+      'api/experiences/save',
+      {
+        title: this.subject(),
+        content: this.content(),
+        projectid: this.store.get('projectid') ?? '',
+        id: '',
+        attachs: [...this.attachs()],
+      },
+      true,
+    );
+    if (res.code !== 0) {
+      await closeLoading();
+      this.sending = false;
+      void this.dialogs.alert('修改失败', res.message, 'error');
+      return;
+    }
+    // The overlay stays until the teacher has read the success.
+    void this.dialogs.success('发送成功', () => {
+      void closeLoading().then(() => this.nav.pop());
+    });
+  }
+}
