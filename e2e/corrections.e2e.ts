@@ -83,6 +83,39 @@ test.describe('edge swipes', () => {
   });
 });
 
+test.describe('a swipe-back in the iOS look', () => {
+  test('let go halfway leaves the screen as it was; carried through, the screen below reloads', async ({
+    page,
+    standin,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'iphone', 'the Android look has no swipe-back');
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await openModule(page, '视频课程学习');
+    await openCourse(page, COURSE);
+    await tabStackSettled(page, 4);
+    const reloads = () => standin.requests('api/courses').length;
+    const before = reloads();
+
+    // The thumb goes a little way in from the edge and back again before it is lifted.
+    const { height } = page.viewportSize()!;
+    await page.mouse.move(3, height / 2);
+    await page.mouse.down();
+    await page.mouse.move(90, height / 2, { steps: 8 });
+    await page.mouse.move(4, height / 2, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    await expect(topScreen(page).locator('ion-title')).toHaveText(COURSE);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(reloads()).toBe(before);
+
+    await edgeSwipe(page);
+    await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+    await expect.poll(reloads).toBe(before + 1);
+    await expect(topScreen(page).locator('ion-item').filter({ hasText: COURSE })).toBeVisible();
+  });
+});
+
 test.describe('a stalled platform', () => {
   test('the overlay goes after 30 s, the failure alert shows, and the late reply is ignored', async ({
     page,

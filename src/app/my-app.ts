@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Dialogs } from '../services/Commons/dialogs.service';
 import { AppPlatform } from '../services/Commons/ports/platform';
 import { SystemUiPort } from '../services/Commons/ports/system-ui.port';
+import { holdBackSwipedEnters } from '../services/Commons/navigation';
 import { SessionStore } from '../services/Commons/session-store';
 import { keepBrowserHistoryInApp } from './browser-back';
 import { loadLoginPage, loadMyCourseTabPage, loadTabsPage } from './pages';
@@ -30,6 +31,7 @@ export class MyApp {
 
   constructor() {
     afterNextRender(() => {
+      holdBackSwipedEnters(document);
       void this.showFirstScreen();
       void this.platform.ready().then(() => this.prepareSystemUi());
       // In the web build there is no background to go to.
