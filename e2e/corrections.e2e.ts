@@ -11,7 +11,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { drag } from './gestures.ts';
+import { drag, touchDrag } from './gestures.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 const VIDEO = '案例：一节好课的结构';
@@ -114,6 +114,22 @@ test.describe('a swipe-back in the iOS look', () => {
     await expect.poll(reloads).toBe(before + 1);
     await expect(topScreen(page).locator('ion-item').filter({ hasText: COURSE })).toBeVisible();
   });
+});
+
+test("a finger's edge swipe, which the browser takes for its back as well, goes back one screen", async ({
+  page,
+  standin: _standin,
+}) => {
+  await signIn(page, TEACHER);
+  await openProject(page, PROJECT_A);
+  await openModule(page, '视频课程学习');
+  await openCourse(page, COURSE);
+  await tabStackSettled(page, 4);
+  const { width, height } = page.viewportSize()!;
+  await touchDrag(page, { x: 3, y: height / 2 }, { x: width * 0.8, y: height / 2 });
+  await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+  await tabStackSettled(page, 3);
+  await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
 });
 
 test.describe('a stalled platform', () => {

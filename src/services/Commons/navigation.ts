@@ -201,6 +201,29 @@ export function holdBackSwipedEnters(doc: Document): () => void {
   };
 }
 
+/** Stacks whose screens are moving: a push, a pop or a swipe-back under way. */
+const moving = new WeakSet<EventTarget>();
+
+/**
+ * Keeps track of the stacks whose screens are moving, from Ionic's "will change" to its "did
+ * change" (which a swipe let go halfway gives too). Returns a function that stops this.
+ */
+export function watchStackMoves(doc: Document): () => void {
+  const start = (event: Event) => event.target && moving.add(event.target);
+  const end = (event: Event) => event.target && moving.delete(event.target);
+  doc.addEventListener('ionNavWillChange', start, true);
+  doc.addEventListener('ionNavDidChange', end, true);
+  return () => {
+    doc.removeEventListener('ionNavWillChange', start, true);
+    doc.removeEventListener('ionNavDidChange', end, true);
+  };
+}
+
+/** Whether the stack's screens are moving (see `watchStackMoves`). */
+export function isMoving(nav: EventTarget): boolean {
+  return moving.has(nav);
+}
+
 /** Calls "about to be shown" on the screen on top of a navigation stack. */
 export async function announceTopPage(nav: HTMLIonNavElement): Promise<void> {
   const top = await nav.getActive();
