@@ -170,7 +170,7 @@ test.describe('an article', () => {
       /\/media\/poster\.png$/,
     );
     // The pictures lie on black, not on a dark grey.
-    const box = (await viewer.boundingBox())!;
+    const box = (await steadyBox(viewer))!;
     await expect.poll(() => colourAt(page, box.x + 10, box.y + 10)).toBe('0,0,0');
     await viewer.click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
