@@ -61,13 +61,20 @@ export async function swipeAside(page: Page, row: Locator): Promise<void> {
   await expect(row.locator('ion-item-options')).toBeVisible();
 }
 
-/** Pulls a list down past its top and lets go, as pull-to-refresh wants. */
+/**
+ * Pulls a list down past its top with a finger and lets go, as pull-to-refresh wants. The pull
+ * ends between the refresher's ready point (60 px) and its far point (120 px), so the refresh
+ * starts when the finger lifts. Past the far point it starts during the pull, and on a busy
+ * machine a pull still moving once that refresh has finished starts a second one. A finger, not
+ * the mouse: a mouse let go over the row it was pressed on would also click that row.
+ */
 export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
   const box = await steadyBox(content);
   if (!box) {
     throw new Error('the list to pull is not visible');
   }
-  await drag(page, box.x + box.width / 2, box.y + 40, 0, 260, 20);
+  const from = { x: box.x + box.width / 2, y: box.y + 40 };
+  await touchDrag(page, from, { x: from.x, y: from.y + 100 }, 20);
 }
 
 /** An `ion-content`: its scrolling element is inside it. */
