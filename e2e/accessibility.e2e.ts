@@ -35,6 +35,12 @@ async function cancelSheet(page: Page): Promise<void> {
   await expect(sheet(page)).toHaveCount(0);
 }
 
+/** Goes back one screen and waits until the screen below shows (a tap in a transition is lost). */
+async function back(page: Page, below: string): Promise<void> {
+  await goBack(page);
+  await expect(topScreen(page).locator('ion-title')).toHaveText(below);
+}
+
 /** Opens an item of the course contents by its title and waits for the screen's title. */
 async function openItem(page: Page, item: string, title: string): Promise<void> {
   await topScreen(page).locator('ion-item').filter({ hasText: item }).click();
@@ -124,13 +130,13 @@ test.describe('accessibility', () => {
 
     await openItem(page, '阅读：课堂观察的三个维度', '文档阅读');
     await checkScreen(page, 'document', topScreen(page));
-    await goBack(page);
+    await back(page, COURSE);
     await openItem(page, '资源：单元教学设计模板', '下载资源');
     await checkScreen(page, 'download', topScreen(page));
-    await goBack(page);
+    await back(page, COURSE);
     await openItem(page, '链接：课堂观察量表使用说明', '超链接');
     await checkScreen(page, 'link', topScreen(page));
-    await goBack(page);
+    await back(page, COURSE);
 
     await topScreen(page).locator('ion-item').filter({ hasText: '案例：一节好课的结构' }).click();
     const player = modal(page);
@@ -180,7 +186,7 @@ test.describe('accessibility', () => {
     await closeAlert(page);
     await expect(editor).toHaveCount(0);
 
-    await goBack(page);
+    await back(page, '研修心得');
     await list.getByRole('button', { name: '写心得' }).click();
     const writing = topScreen(page);
     await expect(writing.locator('ion-title')).toHaveText('发表心得');
@@ -265,7 +271,7 @@ test.describe('accessibility', () => {
     await checkScreen(page, 'reply editor', editor);
     await editor.getByRole('button', { name: '取消' }).click();
     await expect(editor).toHaveCount(0);
-    await goBack(page);
+    await back(page, '交流讨论');
 
     await board.getByRole('button', { name: '发表帖子' }).click();
     const form = topScreen(page);
@@ -312,7 +318,7 @@ test.describe('accessibility', () => {
     await expect(sheet(page)).toBeVisible();
     await checkScreen(page, 'gender sheet', sheet(page));
     await cancelSheet(page);
-    await goBack(page);
+    await back(page, '我的');
 
     await entry('安全设置').click();
     const password = topScreen(page);
@@ -340,14 +346,14 @@ test.describe('accessibility', () => {
     await messages.locator('ion-item-sliding').first().click();
     await expect(topScreen(page).locator('ion-title')).toHaveText('帖子详情');
     await checkScreen(page, 'notice', topScreen(page));
-    await goBack(page);
+    await back(page, '我的消息');
 
     await messages.locator('ion-segment-button').filter({ hasText: '私信' }).click();
     await messages.locator('ion-item-sliding').filter({ hasText: '上次研讨的课例资料' }).click();
     const letter = topScreen(page);
     await expect(letter.locator('ion-title')).toHaveText('详细信息');
     await checkScreen(page, 'letter', letter);
-    await goBack(page);
+    await back(page, '我的消息');
 
     await messages.getByRole('button', { name: '写信' }).click();
     const writing = topScreen(page);
@@ -380,7 +386,7 @@ test.describe('accessibility', () => {
     let screen = await open('上传一节课的课堂实录片段和板书照片。');
     await expect(screen.locator('.review')).toBeVisible();
     await checkScreen(page, 'homework handed in and reviewed', screen);
-    await goBack(page);
+    await back(page, '作业实践');
 
     screen = await open('结合本学期任教内容，完成一份基于核心素养的单元教学设计');
     await expect(screen.getByRole('button', { name: '添加图片' })).toBeVisible();
@@ -404,7 +410,8 @@ test.describe('accessibility', () => {
     await expect(alertBox(page).locator('.alert-message')).toHaveText('收藏成功');
     await checkScreen(page, 'success alert (favourite)', alertBox(page));
     await closeAlert(page);
-    for (let i = 0; i < 3; i++) await goBack(page);
+    for (const below of ['视频学习', '立即学习', '学习']) await back(page, below);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
 
     await tabButton(page, '我的').click();
     await page.locator('app-personal-tab ion-item').filter({ hasText: '收藏课程' }).click();

@@ -359,8 +359,10 @@ test.describe('texts with markup', () => {
     return topScreen(page);
   }
 
-  async function back(page: Page): Promise<void> {
+  /** Goes back one screen and waits until the screen below shows (a tap in a transition is lost). */
+  async function back(page: Page, below: string | RegExp): Promise<void> {
     await topScreen(page).locator('ion-back-button').click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText(below);
   }
 
   test.beforeEach(async ({ page }) => {
@@ -400,14 +402,14 @@ test.describe('texts with markup', () => {
       '文档阅读',
     );
     await expectText(page, screen.locator('h2'), runs);
-    await back(page);
+    await back(page, /核心素养/);
     screen = await open(
       page,
       topScreen(page).locator('ion-item').filter({ hasText: '资源：' }).first(),
       '下载资源',
     );
     await expectText(page, screen.locator('.open'), runs);
-    await back(page);
+    await back(page, /核心素养/);
     screen = await open(
       page,
       topScreen(page).locator('ion-item').filter({ hasText: '链接：' }).first(),
@@ -415,9 +417,9 @@ test.describe('texts with markup', () => {
     );
     await expectText(page, screen.locator('h2'), runs);
     await expectText(page, screen.locator('.open'), runs);
-    await back(page);
-    await back(page);
-    await back(page);
+    await back(page, /核心素养/);
+    await back(page, '视频学习');
+    await back(page, '立即学习');
 
     screen = await open(
       page,
@@ -439,8 +441,8 @@ test.describe('texts with markup', () => {
     await expectText(page, screen.locator('.subject'), runs);
     await expectText(page, screen.locator('.meta .byline'), runs);
     await expectText(page, screen.locator('.comments ion-item').first(), runs);
-    await back(page);
-    await back(page);
+    await back(page, '研修心得');
+    await back(page, '立即学习');
 
     screen = await open(
       page,
@@ -462,8 +464,8 @@ test.describe('texts with markup', () => {
     await expectText(page, screen.locator('.thread h2'), runs);
     await expectText(page, screen.locator('.thread .byline'), runs);
     await expectText(page, screen.locator('reply-row').first(), runs);
-    await back(page);
-    await back(page);
+    await back(page, '交流讨论');
+    await back(page, '立即学习');
 
     screen = await open(
       page,
@@ -495,7 +497,7 @@ test.describe('texts with markup', () => {
     const article = page.locator('app-info-details');
     await expectText(page, article.locator('ion-title'), runs);
     await expectText(page, article.locator('ion-content > h2'), runs);
-    await back(page);
+    await back(page, '发现');
 
     await tabButton(page, '缴费').click();
     await expectText(page, page.locator('app-payment-tab ion-item').first(), runs);
@@ -507,7 +509,7 @@ test.describe('texts with markup', () => {
     await expectText(page, messages.locator('ion-item-sliding').first(), runs);
     const letter = await open(page, messages.locator('ion-item-sliding').first(), '详细信息');
     await expectText(page, letter.locator('h2'), runs);
-    await back(page);
+    await back(page, '我的消息');
 
     // The platform's message in a refusal.
     await page.route('**/api/privateMessage/remove/*', (route) =>
