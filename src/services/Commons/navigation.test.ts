@@ -1,9 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeDialogs } from '../../testing/fake-dialogs';
 import { Dialogs } from './dialogs.service';
-import { MODALS, Navigation, holdBackSwipedEnters } from './navigation';
+import { type ModalLabel, MODALS, Navigation, holdBackSwipedEnters } from './navigation';
 
 class Page {}
+class NamedPage {
+  static readonly modalLabel: ModalLabel = '心得回复';
+}
+class TitledPage {
+  static readonly modalLabel: ModalLabel = (params) => `视频：${String(params['title'])}`;
+}
 
 describe('Navigation', () => {
   function setUp() {
@@ -75,6 +81,26 @@ describe('Navigation', () => {
     void navigation.openModal(async () => Page);
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
     expect(dialogs.alerts).toHaveLength(2);
+  });
+
+  it.each([
+    ['a fixed label', NamedPage, { id: 1 }, { 'aria-label': '心得回复' }],
+    [
+      'a label made from the parameters',
+      TitledPage,
+      { title: '第一讲' },
+      { 'aria-label': '视频：第一讲' },
+    ],
+    ['no label', Page, undefined, undefined],
+  ])('names the modal dialog with %s', async (_case, screen, params, htmlAttributes) => {
+    const { navigation, modals } = setUp();
+    void navigation.openModal(async () => screen, params);
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+    expect(modals.create).toHaveBeenCalledWith({
+      component: screen,
+      componentProps: params,
+      htmlAttributes,
+    });
   });
 });
 

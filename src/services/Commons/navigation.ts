@@ -16,6 +16,19 @@ export type PageLoader = () => Promise<Type<unknown>>;
 /** Named parameters handed to an opened screen; each key is an input of that screen. */
 export type PageParams = Record<string, unknown>;
 
+/**
+ * How a modal screen names its dialog for assistive tools: a static `modalLabel` on the screen's
+ * class, a text or one made from the parameters it is opened with.
+ */
+export type ModalLabel = string | ((params: PageParams) => string);
+
+function modalLabel(screen: Type<unknown>, params: PageParams | undefined): string {
+  const label = (screen as { modalLabel?: unknown }).modalLabel;
+  const text =
+    typeof label === 'function' ? (label as (p: PageParams) => unknown)(params ?? {}) : label;
+  return typeof text === 'string' ? text : '';
+}
+
 export interface ModalResult<R> {
   data?: R;
   role?: string;
@@ -97,7 +110,13 @@ export class Navigation {
         loaded = false;
         return;
       }
-      modal = await modals.create({ component, componentProps: params });
+      const label = modalLabel(component, params);
+      modal = await modals.create({
+        component,
+        componentProps: params,
+        // Ionic puts the label on the dialog element itself.
+        htmlAttributes: label ? { 'aria-label': label } : undefined,
+      });
       await modal.present();
     });
     if (!loaded) {
