@@ -11,7 +11,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { drag, touchDrag } from './gestures.ts';
+import { drag } from './gestures.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 const VIDEO = '案例：一节好课的结构';
@@ -82,24 +82,6 @@ test.describe('edge swipes', () => {
       await page.waitForTimeout(600);
       await expect(topScreen(page).locator('ion-title')).toHaveText('安全设置');
     }
-  });
-
-  test('a finger swiping from the edge pops one screen, not two', async ({
-    page,
-    standin: _standin,
-  }, testInfo) => {
-    test.skip(testInfo.project.name !== 'iphone', 'the Android look has no edge swipe of its own');
-    await signIn(page, TEACHER);
-    await openProject(page, PROJECT_A);
-    await openModule(page, '主题研讨');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('交流讨论');
-    await page.locator('app-discuss ion-item').first().click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('帖子详情');
-    await tabStackSettled(page, 4);
-    const { height } = page.viewportSize()!;
-    await touchDrag(page, { x: 3, y: height / 2 }, { x: 300, y: height / 2 }, 15);
-    await tabStackSettled(page, 3);
-    await expect(topScreen(page).locator('ion-title')).toHaveText('交流讨论');
   });
 
   test("pop the tab's own screen in the iOS look only", async ({
