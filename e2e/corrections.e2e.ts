@@ -11,7 +11,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { drag } from './gestures.ts';
+import { drag, touchDrag } from './gestures.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 const VIDEO = '案例：一节好课的结构';
