@@ -13,7 +13,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { pullToRefresh, scrollToEnd, scrollToStart, swipeAside } from './gestures.ts';
+import { pullToRefresh, scrollToEnd, scrollToStart, steadyBox, swipeAside } from './gestures.ts';
 
 const MEDIA = (name: string) => fileURLToPath(new URL(`../standin/media/${name}`, import.meta.url));
 
@@ -433,6 +433,24 @@ test.describe('a new thread with pictures', () => {
 });
 
 test.describe('a course topic discussion', () => {
+  test('its reply field stands within the screen', async ({ page, standin: _standin }) => {
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await openModule(page, '视频课程学习');
+    await openCourse(page, '核心素养导向的课堂教学设计');
+    await page
+      .locator('app-study-video-list ion-item')
+      .filter({ hasText: '话题：如何在课堂中落实核心素养' })
+      .click();
+    const field = page.locator('app-study-discuss').getByRole('textbox', { name: '回复' });
+    await expect(field).toBeVisible();
+    // Once the screen has slid in.
+    const box = (await steadyBox(page.locator('app-study-discuss .reply-field')))!;
+    const { width } = page.viewportSize()!;
+    expect(box.x).toBeGreaterThan(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width - box.x + 1);
+  });
+
   test('pages 25 replies as 10, 20 and 25 and posts nothing more; a reply brings page 1 back', async ({
     page,
     standin,
