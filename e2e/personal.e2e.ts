@@ -586,6 +586,30 @@ test.describe('profile and password', () => {
     await expect(topScreen(page).locator('.avatar img')).toHaveAttribute('src', body.avator);
   });
 
+  test('the Enter key that sent the change closes its failure alert, and sends nothing more', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page, TEACHER);
+    await openMine(page);
+    await openEntry(page, '安全设置', '安全设置');
+    const fields = topScreen(page).locator('ion-input input:not(.cloned-input)');
+    await fields.nth(0).fill('wrong-one');
+    await fields.nth(1).fill('newpass88');
+    await fields.nth(2).fill('newpass88');
+    await fields.nth(2).press('Enter');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('原密码不正确');
+    // The keys go to the alert once it is up, not to the field behind it.
+    await expect(alert.getByRole('button', { name: '确定' })).toBeFocused();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.keyboard.press('Enter');
+    await expect(alert).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(alert).toHaveCount(0);
+    expect(standin.requests('api/account/changepassword')).toHaveLength(1);
+  });
+
   test('a password change: different entries, a wrong old one, then the change', async ({
     page,
     standin,

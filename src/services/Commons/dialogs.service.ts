@@ -37,6 +37,8 @@ export class Dialogs {
   private queue: Promise<unknown> = Promise.resolve();
   /** The last plain alert asked for, until it has closed. */
   private lastPlain: { key: string; closed: Promise<void> } | null = null;
+  /** Loading overlays told to close that are not gone yet. */
+  private readonly closingLoadings = new Set<Promise<void>>();
 
   /**
    * A plain alert; resolves when it was closed. An alert asked for while the same one (same
@@ -106,8 +108,16 @@ export class Dialogs {
         return;
       }
       closed = true;
-      const overlay = await shown.catch(() => null);
-      await overlay?.dismiss().catch(() => false);
+      const gone = shown
+        .catch(() => null)
+        .then((overlay) => overlay?.dismiss())
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+      this.closingLoadings.add(gone);
+      await gone;
+      this.closingLoadings.delete(gone);
     };
   }
 
@@ -159,6 +169,9 @@ export class Dialogs {
     }
     // Serialised, so that two alerts asked for at once still end with one on screen.
     const shown = this.queue.then(async () => {
+      // After the overlays of finished work: one still appearing would take the focus from the
+      // alert when it goes and hand it to the field behind, whose Enter key sends the form again.
+      await Promise.all(this.closingLoadings);
       const alerts = await this.alerts();
       const alert = await alerts.create({
         header: title,
