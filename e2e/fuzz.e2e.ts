@@ -1,0 +1,674 @@
+// Every screen through bad replies: for each screen, its call gets one bad reply after another
+// (garbled data, error pages, an empty body, an error envelope, a reply too late, a dropped
+// connection). After each the screen must show the right alert or none, at most one, leave no
+// overlay and no "undefined" on screen, and still answer the teacher's taps.
+import type { Locator, Page } from '@playwright/test';
+import { FAILURES, type Fault, FaultyCall, NO_DATA, dataFaults, isSlow } from './faults.ts';
+import {
+  PROJECT_A,
+  TEACHER,
+  expect,
+  openModule,
+  openProject,
+  signIn,
+  tabButton,
+  test,
+  topScreen,
+} from './fixtures.ts';
+import { pullToRefresh, scrollToEnd, swipeAside } from './gestures.ts';
+
+const COURSE = '核心素养导向的课堂教学设计';
+const VIDEO = '案例：一节好课的结构';
+const PINNED = '大单元教学设计的三点体会';
+const OWN = '课堂观察让我重新认识了提问';
+const OWN_COMMENT = '我们组下周也准备试一试，谢谢周老师！';
+const ARTICLE = '图说研修：一堂好课的三个镜头';
+const INVOICE_ORDER = '2025年度市级骨干教师能力提升研修项目 培训费';
+
+/** Unread letters and notices of the teacher in the seed. */
+const UNREAD = '5';
+
+type Outcome = 'failed' | 'succeeded';
+
+interface Screen {
+  name: string;
+  /** The path of the call the faults go to. */
+  call: RegExp;
+  /** Picks the call's requests among those of the path, by body. */
+  when?: (body: string) => boolean;
+  /** Starts on the login screen instead of signed in. */
+  signedOut?: boolean;
+  /** From the first screen to where `act` begins. */
+  open?(page: Page): Promise<void>;
+  /** What the teacher does that makes the call. */
+  act(page: Page): Promise<void>;
+  /** Title of the alert of a failed call; null for a call that fails silently. */
+  failure: string | null;
+  /** The alert a reply with code 0 brings, by its data; none when left out. */
+  success?: string | ((data: unknown) => string | null);
+  /** What the real reply (its data given) shows, checked first and after the faults. */
+  shows(page: Page, data: unknown): Promise<void>;
+  /** After the reply and its alert: taps that prove the screen answers, back to where `act` begins. */
+  after(page: Page, outcome: Outcome): Promise<void>;
+  /**
+   * An action the platform takes once (a vote, a deletion): it gets no real first try, and the
+   * garbled data faults are left out (its data is not read), only "no data" is kept.
+   */
+  once?: boolean;
+  /** A call besides the screen's main one: the failures and "no data" only. */
+  secondary?: boolean;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const title = (page: Page) => topScreen(page).locator('ion-title');
+const alertBox = (page: Page) => page.locator('ion-alert');
+const modal = (page: Page) => page.locator('ion-modal');
+
+async function back(page: Page, to: string): Promise<void> {
+  await topScreen(page).locator('ion-back-button').click();
+  await expect(title(page)).toHaveText(to);
+}
+
+function card(page: Page, text: string): Locator {
+  return page.locator('ion-card').filter({ hasText: text });
+}
+
+function row(page: Page, text: string): Locator {
+  return topScreen(page).locator('ion-item').filter({ hasText: text });
+}
+
+async function studyButton(page: Page, text: string): Promise<void> {
+  await row(page, text).getByRole('button', { name: '去学习' }).click();
+}
+
+/** A start with the stored session: the tab bar on "学习". */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+}
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await tabButton(page, tab).click();
+  await expect(page.locator('ion-tab:not(.tab-hidden) ion-title').first()).toHaveText(tab);
+}
+
+function content(page: Page): Locator {
+  return topScreen(page).locator('ion-content');
+}
+
+async function fillLogin(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入账号').locator('input').fill(TEACHER.username);
+  await page.getByPlaceholder('请输入密码').locator('input').fill(TEACHER.password);
+}
+
+async function openExperiences(page: Page): Promise<void> {
+  await openProject(page, PROJECT_A);
+  await openModule(page, '研修心得');
+  await expect(title(page)).toHaveText('研修心得');
+  await expect(row(page, PINNED)).toBeVisible();
+}
+
+async function openPinned(page: Page): Promise<void> {
+  await openExperiences(page);
+  await row(page, PINNED).click();
+  await expect(title(page)).toHaveText('详细信息');
+  await expect(topScreen(page).locator('.subject')).toHaveText(PINNED);
+}
+
+async function openContents(page: Page): Promise<void> {
+  await openProject(page, PROJECT_A);
+  await openModule(page, '视频学习');
+  await expect(title(page)).toHaveText('视频学习');
+  await studyButton(page, COURSE);
+  await expect(title(page)).toHaveText(COURSE);
+  await expect(row(page, VIDEO)).toBeVisible();
+}
+
+async function openOrders(page: Page): Promise<void> {
+  await openTab(page, '缴费');
+  await expect(topScreen(page).locator('ion-item')).toHaveCount(5);
+}
+
+const shareSheet = (page: Page) => page.locator('ion-action-sheet');
+
+async function sheetShows(page: Page): Promise<void> {
+  await expect(shareSheet(page).locator('.action-sheet-title')).toHaveText('请选择分享平台');
+}
+
+async function cancelShareSheet(page: Page): Promise<void> {
+  const sheet = shareSheet(page);
+  await sheetShows(page);
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'sign-in',
+    call: /^\/api\/account\/login$/,
+    signedOut: true,
+    open: fillLogin,
+    act: (page) => page.getByRole('button', { name: '登录' }).click(),
+    failure: '请求失败',
+    success: (data) =>
+      isRecord(data) && typeof data['authtoken'] === 'string' && data['authtoken'] !== ''
+        ? null
+        : '请求失败',
+    shows: (page) => expect(page.locator('ion-tab-bar')).toBeVisible(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        // Signed in: back to a first start.
+        await expect(page.locator('ion-tab-bar')).toBeVisible();
+        await page.evaluate(() => localStorage.clear());
+        await page.goto('./');
+        await fillLogin(page);
+        return;
+      }
+      // Both inputs keep what was typed.
+      await expect(page.getByPlaceholder('请输入密码').locator('input')).toHaveValue(
+        TEACHER.password,
+      );
+    },
+  },
+  {
+    name: 'tab bar counters',
+    call: /^\/api\/privateMessage\/newCount$/,
+    act: restart,
+    failure: null,
+    async shows(page) {
+      await expect(tabButton(page, '我的').locator('ion-badge')).toHaveText(UNREAD);
+    },
+    async after(page) {
+      // The counters stored before stay and count.
+      await expect(tabButton(page, '我的').locator('ion-badge')).toHaveText(UNREAD);
+      await openTab(page, '发现');
+      await openTab(page, '学习');
+    },
+  },
+  {
+    name: 'project list',
+    call: /^\/api\/projects$/,
+    act: restart,
+    failure: '请求失败',
+    shows: (page) => expect(card(page, PROJECT_A)).toBeVisible(),
+    async after(page) {
+      await pullToRefresh(page, content(page));
+      await expect(card(page, PROJECT_A)).toBeVisible();
+    },
+  },
+  {
+    name: 'project share',
+    call: /^\/api\/common\/shareInfomation$/,
+    secondary: true,
+    act: (page) => card(page, PROJECT_A).getByRole('button', { name: '分享' }).click(),
+    failure: '请求失败',
+    shows: sheetShows,
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await cancelShareSheet(page);
+      }
+      await expect(card(page, PROJECT_A)).toBeVisible();
+    },
+  },
+  {
+    name: 'project overview',
+    call: /^\/api\/projects\/overview\/\d+$/,
+    act: (page) => card(page, PROJECT_A).getByRole('button', { name: '去学习' }).click(),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, '视频学习')).toBeVisible(),
+    after: (page) => back(page, '学习'),
+  },
+  {
+    name: 'course list',
+    call: /^\/api\/courses$/,
+    open: (page) => openProject(page, PROJECT_A),
+    act: (page) => openModule(page, '视频学习'),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, COURSE)).toBeVisible(),
+    after: (page) => back(page, '立即学习'),
+  },
+  {
+    name: 'course contents',
+    call: /^\/api\/courses\/\d+$/,
+    async open(page) {
+      await openProject(page, PROJECT_A);
+      await openModule(page, '视频学习');
+      await expect(row(page, COURSE)).toBeVisible();
+    },
+    act: (page) => studyButton(page, COURSE),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, VIDEO)).toBeVisible(),
+    after: (page) => back(page, '视频学习'),
+  },
+  {
+    name: 'adding a course to the favourites',
+    call: /^\/api\/favorites\/add\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openContents,
+    act: (page) => topScreen(page).getByRole('button', { name: '收藏课程' }).click(),
+    failure: '收藏失败',
+    success: '恭喜您',
+    shows: (page) =>
+      expect(topScreen(page).locator('ion-button.heart ion-icon')).toHaveAttribute('name', 'heart'),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        // The platform never heard of it: opened again, the course is no favourite.
+        await back(page, '视频学习');
+        await studyButton(page, COURSE);
+        await expect(row(page, VIDEO)).toBeVisible();
+      }
+      await expect(topScreen(page).locator('ion-button.heart ion-icon')).toHaveAttribute(
+        'name',
+        'heart-outline',
+      );
+    },
+  },
+  {
+    name: 'video study time report',
+    call: /^\/api\/courses\/signtime$/,
+    async open(page) {
+      await openContents(page);
+      await row(page, VIDEO).click();
+      await expect(modal(page).getByRole('button', { name: '暂停' })).toBeVisible();
+    },
+    // Playing on for a minute sends the report.
+    act: (page) => page.clock.runFor(60_000),
+    failure: null,
+    async shows(page, data) {
+      // The course progress of the reply shows on the contents once the video is closed.
+      await modal(page).getByRole('button', { name: '取消' }).click();
+      await expect(modal(page)).toHaveCount(0);
+      const progress = isRecord(data) ? data['nCourseProgress'] : undefined;
+      expect(typeof progress).toBe('string');
+      await expect(topScreen(page).locator('.progress progress-bar')).toHaveText(`${progress}%`);
+      await row(page, VIDEO).click();
+      await expect(modal(page).getByRole('button', { name: '暂停' })).toBeVisible();
+    },
+    async after(page) {
+      await modal(page).getByRole('button', { name: '暂停' }).click();
+      await modal(page).getByRole('button', { name: '播放' }).click();
+      await expect(modal(page).getByRole('button', { name: '暂停' })).toBeVisible();
+    },
+  },
+  {
+    name: 'information feed',
+    call: /^\/api\/infomation$/,
+    async act(page) {
+      await restart(page);
+      await tabButton(page, '发现').click();
+    },
+    failure: '请求失败',
+    shows: (page) => expect(row(page, ARTICLE)).toBeVisible(),
+    async after(page) {
+      await pullToRefresh(page, content(page));
+      await expect(row(page, ARTICLE)).toBeVisible();
+    },
+  },
+  {
+    name: 'information feed, next page',
+    call: /^\/api\/infomation$/,
+    when: (body) => body === '{"index":2}',
+    secondary: true,
+    async act(page) {
+      await restart(page);
+      await openTab(page, '发现');
+      await expect(topScreen(page).locator('ion-item')).toHaveCount(10);
+      await scrollToEnd(page, content(page));
+    },
+    failure: '请求失败',
+    shows: (page) => expect(topScreen(page).locator('ion-item').nth(19)).toBeAttached(),
+    async after(page, outcome) {
+      if (outcome === 'failed') {
+        // The refused page is asked for again.
+        await expect(topScreen(page).locator('ion-item')).toHaveCount(10);
+        await scrollToEnd(page, content(page));
+        await expect(topScreen(page).locator('ion-item').nth(19)).toBeAttached();
+      }
+    },
+  },
+  {
+    name: 'information article',
+    call: /^\/api\/infomation\/\d+$/,
+    open: (page) => openTab(page, '发现'),
+    act: (page) => row(page, ARTICLE).click(),
+    failure: '请求失败',
+    shows: (page) => expect(page.locator('app-info-details h2')).toHaveText(ARTICLE),
+    after: (page) => back(page, '发现'),
+  },
+  {
+    name: 'information share',
+    call: /^\/api\/common\/shareInfomation$/,
+    secondary: true,
+    async open(page) {
+      await openTab(page, '发现');
+      await row(page, ARTICLE).click();
+      await expect(page.locator('app-info-details h2')).toHaveText(ARTICLE);
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: '分享' }).click(),
+    failure: '请求失败',
+    shows: sheetShows,
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await cancelShareSheet(page);
+      }
+      await expect(page.locator('app-info-details h2')).toHaveText(ARTICLE);
+    },
+  },
+  {
+    name: 'orders',
+    call: /^\/api\/orders$/,
+    async act(page) {
+      await restart(page);
+      await tabButton(page, '缴费').click();
+    },
+    failure: '请求失败',
+    shows: (page) => expect(topScreen(page).locator('ion-item')).toHaveCount(5),
+    async after(page) {
+      await pullToRefresh(page, content(page));
+      await expect(topScreen(page).locator('ion-item')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'invoice details',
+    call: /^\/api\/orders\/invoice\/\d+$/,
+    open: openOrders,
+    act: (page) => row(page, INVOICE_ORDER).getByRole('button', { name: '发票信息' }).click(),
+    failure: '请求失败',
+    shows: (page) => expect(topScreen(page)).toContainText('发表抬头：市第一实验小学'),
+    after: (page) => back(page, '缴费'),
+  },
+  {
+    name: 'invoice editor',
+    call: /^\/api\/orders\/invoiceapply$/,
+    async open(page) {
+      await openOrders(page);
+      await row(page, INVOICE_ORDER).getByRole('button', { name: '发票信息' }).click();
+      await expect(topScreen(page)).toContainText('发表抬头：市第一实验小学');
+    },
+    async act(page) {
+      if ((await title(page).textContent()) !== '编辑发票') {
+        await topScreen(page).getByRole('button', { name: '编辑' }).click();
+        await expect(title(page)).toHaveText('编辑发票');
+      }
+      await topScreen(page).getByRole('button', { name: '提交' }).click();
+    },
+    failure: '请求失败',
+    success: '恭喜您',
+    shows: (page) => expect(topScreen(page)).toContainText('发表抬头：市第一实验小学'),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await expect(title(page)).toHaveText('发票详情');
+        return;
+      }
+      // Everything entered stays.
+      await expect(topScreen(page).getByLabel('发表抬头：')).toHaveValue('市第一实验小学');
+    },
+  },
+  {
+    name: 'research experiences',
+    call: /^\/api\/experiences$/,
+    open: (page) => openProject(page, PROJECT_A),
+    act: (page) => openModule(page, '研修心得'),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, PINNED)).toBeVisible(),
+    after: (page) => back(page, '立即学习'),
+  },
+  {
+    name: 'deleting an experience',
+    call: /^\/api\/experiences\/remove\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openExperiences,
+    async act(page) {
+      const own = topScreen(page).locator('ion-item-sliding').filter({ hasText: OWN });
+      await swipeAside(page, own);
+      await own.getByRole('button', { name: '删除' }).click();
+    },
+    failure: '删除失败',
+    success: '恭喜您',
+    shows: (page) => expect(row(page, OWN)).toHaveCount(0),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        // The platform still has it.
+        await pullToRefresh(page, content(page));
+      }
+      await expect(row(page, OWN)).toBeVisible();
+    },
+  },
+  {
+    name: 'experience details',
+    call: /^\/api\/experiences\/\d+$/,
+    open: openExperiences,
+    act: (page) => row(page, PINNED).click(),
+    failure: '请求失败',
+    shows: (page) => expect(topScreen(page).locator('.subject')).toHaveText(PINNED),
+    after: (page) => back(page, '研修心得'),
+  },
+  {
+    name: 'voting for an experience',
+    call: /^\/api\/experiences\/\d+\/voteup$/,
+    secondary: true,
+    once: true,
+    open: openPinned,
+    act: (page) => topScreen(page).getByRole('button', { name: '点赞' }).click(),
+    failure: '点赞失败',
+    success: '恭喜您',
+    shows: (page) => expect(topScreen(page).locator('.subject')).toHaveText(PINNED),
+    after: (page) => expect(topScreen(page).locator('.subject')).toHaveText(PINNED),
+  },
+  {
+    name: 'deleting a comment',
+    call: /^\/api\/experiences\/removeComment\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openPinned,
+    async act(page) {
+      const comment = topScreen(page).locator('ion-item-sliding').filter({ hasText: OWN_COMMENT });
+      await swipeAside(page, comment);
+      await comment.getByRole('button', { name: '删除' }).click();
+    },
+    failure: '删除失败',
+    success: '恭喜您',
+    shows: (page) => expect(row(page, OWN_COMMENT)).toHaveCount(0),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        // The platform still has it: opened again, the comment is back.
+        await back(page, '研修心得');
+        await row(page, PINNED).click();
+      }
+      await expect(row(page, OWN_COMMENT)).toBeVisible();
+    },
+  },
+  {
+    name: 'comment editor',
+    call: /^\/api\/experiences\/\d+\/comment$/,
+    open: openPinned,
+    async act(page) {
+      if ((await modal(page).count()) === 0) {
+        await topScreen(page).getByRole('button', { name: '发表回复。。。' }).click();
+        await modal(page).getByLabel('回复内容').fill('很受启发');
+      }
+      await modal(page).getByRole('button', { name: '回复' }).click();
+    },
+    failure: '请求失败',
+    success: '恭喜您',
+    shows: (page) => expect(row(page, '很受启发').first()).toBeVisible(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await expect(modal(page)).toHaveCount(0);
+        await expect(topScreen(page).locator('.subject')).toHaveText(PINNED);
+        return;
+      }
+      await expect(modal(page).getByLabel('回复内容')).toHaveValue('很受启发');
+    },
+  },
+  {
+    name: 'writing an experience',
+    call: /^\/api\/experiences\/save$/,
+    open: openExperiences,
+    async act(page) {
+      if ((await title(page).textContent()) !== '发表心得') {
+        await topScreen(page).getByRole('button', { name: '写心得' }).click();
+        await expect(title(page)).toHaveText('发表心得');
+        await topScreen(page).getByLabel('心得主题').fill('听课随笔');
+        await topScreen(page).getByLabel('心得内容').fill('今天听了一节好课。');
+      }
+      await topScreen(page).getByRole('button', { name: '发送' }).click();
+    },
+    failure: '修改失败',
+    success: '恭喜您',
+    shows: (page) => expect(row(page, '听课随笔').first()).toBeVisible(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await expect(title(page)).toHaveText('研修心得');
+        return;
+      }
+      await expect(topScreen(page).getByLabel('心得主题')).toHaveValue('听课随笔');
+    },
+  },
+];
+
+/** Records the title of every alert presented, so that a replaced one counts too. */
+async function recordAlerts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { alertsShown: string[] }).alertsShown = shown;
+    document.addEventListener('ionAlertDidPresent', (event) => {
+      shown.push((event.target as { header?: string }).header ?? '');
+    });
+  });
+}
+
+const alertsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { alertsShown: string[] }).alertsShown.splice(0));
+
+/** Texts a screen must never show: a field read as what it is not. */
+const LEAKS = /undefined|null|NaN|\[object |Invalid Date/;
+
+function expectedAlert(screen: Screen, fault: Fault | null, data: unknown): string | null {
+  if (fault?.kind === 'failure') {
+    return screen.failure;
+  }
+  return typeof screen.success === 'function' ? screen.success(data) : (screen.success ?? null);
+}
+
+/**
+ * Errors raised in the page since the last look. The fixture fails the test on them as well;
+ * this names the step they came from.
+ */
+function watchErrors(page: Page): () => string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !NETWORK_LOG.test(message.text())) {
+      errors.push(message.text());
+    }
+  });
+  return () => errors.splice(0);
+}
+
+/** Chromium's own log line for a request that failed or answered with an error status. */
+const NETWORK_LOG = /^Failed to load resource/;
+
+/**
+ * The reply is in: its alert (or none), at most one, no overlay left, nothing read wrongly, no
+ * error raised.
+ */
+async function expectHandled(
+  page: Page,
+  errors: () => string[],
+  alert: string | null,
+  message: string,
+): Promise<void> {
+  if (alert !== null) {
+    await expect(alertBox(page).locator('.alert-title')).toHaveText(alert);
+    if (alert !== '恭喜您') {
+      await expect(alertBox(page).locator('.alert-message')).toHaveText(message);
+    }
+  }
+  // A second alert, or an overlay opened late, would show by now.
+  await page.waitForTimeout(500);
+  expect(await alertsShown(page), 'alerts shown').toEqual(alert === null ? [] : [alert]);
+  await expect(alertBox(page)).toHaveCount(alert === null ? 0 : 1);
+  expect(await page.locator('ion-app').innerText()).not.toMatch(LEAKS);
+  if (alert !== null) {
+    await alertBox(page).getByRole('button', { name: '确定' }).click();
+    await expect(alertBox(page)).toHaveCount(0);
+  }
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(errors(), 'errors in the page').toEqual([]);
+}
+
+function faultsOf(screen: Screen, sample: unknown): Fault[] {
+  const garbled =
+    screen.once || screen.secondary ? dataFaults(null).slice(0, 1) : dataFaults(sample);
+  return [...garbled, ...FAILURES];
+}
+
+test.describe('every screen through bad replies', () => {
+  // Chromium logs every error status and dropped connection; the app itself must log nothing.
+  test.use({ expectedConsoleErrors: [NETWORK_LOG], actionTimeout: 10_000 });
+
+  for (const screen of SCREENS) {
+    test(screen.name, async ({ page, standin: _standin }, testInfo) => {
+      test.setTimeout(300_000);
+      await page.clock.install();
+      await recordAlerts(page);
+      const errors = watchErrors(page);
+      if (screen.signedOut) {
+        await page.goto('./');
+      } else {
+        await signIn(page, TEACHER);
+      }
+      const call = await FaultyCall.on(page, screen.call, screen.when);
+      await screen.open?.(page);
+
+      if (!screen.once) {
+        await test.step('the real reply', async () => {
+          await screen.act(page);
+          await expect.poll(() => call.passed).toBeGreaterThan(0);
+          expect(call.lastCode, 'code of the real reply').toBe(0);
+          await expectHandled(page, errors, expectedAlert(screen, null, call.sample), '');
+          await screen.shows(page, call.lastData);
+          await screen.after(page, 'succeeded');
+        });
+      }
+
+      const faults = faultsOf(screen, call.sample);
+      for (const fault of faults) {
+        await test.step(fault.name, async () => {
+          call.inject(fault);
+          await screen.act(page);
+          await expect.poll(() => call.faulted).toBeGreaterThan(0);
+          if (isSlow(fault)) {
+            await page.clock.runFor(31_000);
+          }
+          const data = fault.data === NO_DATA ? undefined : fault.data;
+          const alert = expectedAlert(screen, fault, data);
+          await expectHandled(page, errors, alert, fault.message);
+          // The late reply, if any, comes now and is not read.
+          await call.clear();
+          await page.waitForTimeout(isSlow(fault) ? 500 : 0);
+          expect(await alertsShown(page), 'alerts after a late reply').toEqual([]);
+          await screen.after(
+            page,
+            alert !== null && alert === screen.failure ? 'failed' : 'succeeded',
+          );
+        });
+      }
+
+      await test.step('a retry with the fault gone', async () => {
+        const before = call.passed;
+        await screen.act(page);
+        await expect.poll(() => call.passed).toBeGreaterThan(before);
+        expect(call.lastCode, 'code of the real reply').toBe(0);
+        await expectHandled(page, errors, expectedAlert(screen, null, call.lastData), '');
+        await screen.shows(page, call.lastData);
+      });
+      testInfo.annotations.push({ type: 'replies fuzzed', description: String(faults.length) });
+    });
+  }
+});
