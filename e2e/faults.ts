@@ -180,18 +180,26 @@ export class FaultyCall {
     this.faulted = 0;
   }
 
-  /** Stops the fault; a held request is answered now, late, with the sample. */
-  async clear(): Promise<void> {
+  /**
+   * Stops the fault. A held request is answered now, late: by `late`, or else with a success
+   * carrying the sample.
+   */
+  async clear(late?: (route: Route) => Promise<void>): Promise<void> {
     this.fault = null;
-    const late = this.heldRoutes.splice(0);
+    const answer =
+      late ??
+      ((route) => route.fulfill({ json: { code: 0, message: '', data: this.sample ?? null } }));
     await Promise.all(
-      late.map((route) =>
-        route
-          .fulfill({ json: { code: 0, message: '', data: this.sample ?? null } })
-          // The client gave up on it and the request is gone.
-          .catch(() => undefined),
+      this.heldRoutes.splice(0).map((route) =>
+        // The client may have given up on it, and the request is gone.
+        answer(route).catch(() => undefined),
       ),
     );
+  }
+
+  /** Holds every request of the call until `clear`. */
+  holdAll(): void {
+    this.inject({ name: 'held', kind: 'failure', message: '', serve: (route) => this.hold(route) });
   }
 
   /** Holds the request until the fault is cleared. */
@@ -203,17 +211,7 @@ export class FaultyCall {
   private async handle(route: Route): Promise<void> {
     const fault = this.fault;
     if (!fault) {
-      const response = await route.fetch();
-      const text = await response.text();
-      const envelope = JSON.parse(text) as { code?: unknown; data?: unknown };
-      this.lastCode = envelope.code;
-      this.lastData = envelope.data;
-      if (!this.sampleTaken && envelope.code === 0) {
-        this.sampleTaken = true;
-        this.sample = envelope.data;
-      }
-      await route.fulfill({ response, body: text });
-      this.passed++;
+      await this.passOn(route);
       return;
     }
     this.faulted++;
@@ -226,5 +224,20 @@ export class FaultyCall {
       return;
     }
     await fault.serve!(route, this);
+  }
+
+  /** Lets the request through to the stand-in and keeps what it answered. */
+  async passOn(route: Route): Promise<void> {
+    const response = await route.fetch();
+    const text = await response.text();
+    const envelope = JSON.parse(text) as { code?: unknown; data?: unknown };
+    this.lastCode = envelope.code;
+    this.lastData = envelope.data;
+    if (!this.sampleTaken && envelope.code === 0) {
+      this.sampleTaken = true;
+      this.sample = envelope.data;
+    }
+    await route.fulfill({ response, body: text });
+    this.passed++;
   }
 }

@@ -15,7 +15,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { pullToRefresh, scrollToEnd, swipeAside } from './gestures.ts';
+import { pullToRefresh, scrollToEnd, scrollToStart, swipeAside } from './gestures.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 const VIDEO = '案例：一节好课的结构';
@@ -57,6 +57,8 @@ interface Screen {
   once?: boolean;
   /** A call besides the screen's main one: the failures and "no data" only. */
   secondary?: boolean;
+  /** The call runs without the loading overlay. */
+  noOverlay?: boolean;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -174,6 +176,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'tab bar counters',
+    noOverlay: true,
     call: /^\/api\/privateMessage\/newCount$/,
     act: restart,
     failure: null,
@@ -195,6 +198,21 @@ const SCREENS: Screen[] = [
     shows: (page) => expect(card(page, PROJECT_A)).toBeVisible(),
     async after(page) {
       await pullToRefresh(page, content(page));
+      await expect(card(page, PROJECT_A)).toBeVisible();
+    },
+  },
+  {
+    name: 'project list, pulled to refresh',
+    noOverlay: true,
+    call: /^\/api\/projects$/,
+    act: (page) => pullToRefresh(page, content(page)),
+    failure: '请求失败',
+    shows: (page) => expect(card(page, PROJECT_A)).toBeVisible(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await pullToRefresh(page, content(page));
+      }
+      // A refused refresh keeps the list.
       await expect(card(page, PROJECT_A)).toBeVisible();
     },
   },
@@ -268,6 +286,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'video study time report',
+    noOverlay: true,
     call: /^\/api\/courses\/signtime$/,
     async open(page) {
       await openContents(page);
@@ -309,9 +328,9 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'information feed, next page',
+    noOverlay: true,
     call: /^\/api\/infomation$/,
     when: (body) => body === '{"index":2}',
-    secondary: true,
     async act(page) {
       await restart(page);
       await openTab(page, '发现');
@@ -327,6 +346,24 @@ const SCREENS: Screen[] = [
         await scrollToEnd(page, content(page));
         await expect(topScreen(page).locator('ion-item').nth(19)).toBeAttached();
       }
+    },
+  },
+  {
+    name: 'information feed, pulled to refresh',
+    noOverlay: true,
+    call: /^\/api\/infomation$/,
+    when: (body) => body === '{"index":1}',
+    async open(page) {
+      await openTab(page, '发现');
+      await expect(row(page, ARTICLE)).toBeVisible();
+    },
+    act: (page) => pullToRefresh(page, content(page)),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, ARTICLE)).toBeVisible(),
+    async after(page) {
+      // A refresh starts the list again; a refused page adds nothing to it.
+      await pullToRefresh(page, content(page));
+      await expect(row(page, ARTICLE)).toBeVisible();
     },
   },
   {
@@ -368,6 +405,21 @@ const SCREENS: Screen[] = [
     shows: (page) => expect(topScreen(page).locator('ion-item')).toHaveCount(5),
     async after(page) {
       await pullToRefresh(page, content(page));
+      await expect(topScreen(page).locator('ion-item')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'orders, pulled to refresh',
+    noOverlay: true,
+    call: /^\/api\/orders$/,
+    open: openOrders,
+    act: (page) => pullToRefresh(page, content(page)),
+    failure: '请求失败',
+    shows: (page) => expect(topScreen(page).locator('ion-item')).toHaveCount(5),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await pullToRefresh(page, content(page));
+      }
       await expect(topScreen(page).locator('ion-item')).toHaveCount(5);
     },
   },
@@ -415,6 +467,42 @@ const SCREENS: Screen[] = [
     failure: '请求失败',
     shows: (page) => expect(row(page, PINNED)).toBeVisible(),
     after: (page) => back(page, '立即学习'),
+  },
+  {
+    name: 'research experiences, pulled to refresh',
+    noOverlay: true,
+    call: /^\/api\/experiences$/,
+    when: (body) => (JSON.parse(body) as { index?: unknown }).index === undefined,
+    open: openExperiences,
+    act: (page) => pullToRefresh(page, content(page)),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, PINNED)).toBeVisible(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await pullToRefresh(page, content(page));
+      }
+      await expect(row(page, PINNED)).toBeVisible();
+    },
+  },
+  {
+    name: 'research experiences, next page',
+    noOverlay: true,
+    call: /^\/api\/experiences$/,
+    when: (body) => (JSON.parse(body) as { index?: unknown }).index === 2,
+    open: openExperiences,
+    act: (page) => scrollToEnd(page, content(page)),
+    failure: '请求失败',
+    shows: (page) => expect(topScreen(page).locator('ion-item-sliding').nth(19)).toBeAttached(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        // Page 1 again, so that the next scroll asks for page 2.
+        await scrollToStart(page, content(page));
+        await pullToRefresh(page, content(page));
+        await expect(content(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+      }
+      // A refused page is asked for again by the next scroll.
+      await expect(topScreen(page).locator('ion-item-sliding')).toHaveCount(10);
+    },
   },
   {
     name: 'deleting an experience',
@@ -608,6 +696,25 @@ function faultsOf(screen: Screen, sample: unknown): Fault[] {
   return [...garbled, ...FAILURES];
 }
 
+/** Signed in (or on the login screen) with the fault tools in place, where `act` begins. */
+async function begin(
+  page: Page,
+  screen: Pick<Screen, 'call' | 'when' | 'signedOut' | 'open'>,
+): Promise<{ call: FaultyCall; errors: () => string[] }> {
+  await page.clock.install();
+  await recordAlerts(page);
+  const errors = watchErrors(page);
+  if (screen.signedOut) {
+    await page.goto('./');
+  } else {
+    await signIn(page, TEACHER);
+  }
+  const call = await FaultyCall.on(page, screen.call, screen.when);
+  await screen.open?.(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return { call, errors };
+}
+
 test.describe('every screen through bad replies', () => {
   // Chromium logs every error status and dropped connection; the app itself must log nothing.
   test.use({ expectedConsoleErrors: [NETWORK_LOG], actionTimeout: 10_000 });
@@ -615,16 +722,7 @@ test.describe('every screen through bad replies', () => {
   for (const screen of SCREENS) {
     test(screen.name, async ({ page, standin: _standin }, testInfo) => {
       test.setTimeout(300_000);
-      await page.clock.install();
-      await recordAlerts(page);
-      const errors = watchErrors(page);
-      if (screen.signedOut) {
-        await page.goto('./');
-      } else {
-        await signIn(page, TEACHER);
-      }
-      const call = await FaultyCall.on(page, screen.call, screen.when);
-      await screen.open?.(page);
+      const { call, errors } = await begin(page, screen);
 
       if (!screen.once) {
         await test.step('the real reply', async () => {
@@ -669,6 +767,195 @@ test.describe('every screen through bad replies', () => {
         await screen.shows(page, call.lastData);
       });
       testInfo.annotations.push({ type: 'replies fuzzed', description: String(faults.length) });
+    });
+  }
+});
+
+/** A call that runs without the overlay, so that the teacher can leave its screen meanwhile. */
+interface Leaving {
+  name: string;
+  call: RegExp;
+  when?: (body: string) => boolean;
+  open?(page: Page): Promise<void>;
+  /** What the teacher does that makes the call. */
+  act(page: Page): Promise<void>;
+  /** The control that leaves the screen while the call is under way. */
+  leave(page: Page): Promise<void>;
+  /** Title of the alert of a refused call; null for a call that fails silently. */
+  failure: string | null;
+  /** Proves the app still answers, and its screen works when it is shown again. */
+  after(page: Page): Promise<void>;
+}
+
+const LEAVINGS: Leaving[] = [
+  {
+    name: 'project list, pulled to refresh, then another tab',
+    call: /^\/api\/projects$/,
+    act: (page) => pullToRefresh(page, content(page)),
+    leave: (page) => openTab(page, '发现'),
+    failure: '请求失败',
+    async after(page) {
+      await openTab(page, '学习');
+      await expect(topScreen(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+      await pullToRefresh(page, content(page));
+      await expect(card(page, PROJECT_A)).toBeVisible();
+    },
+  },
+  {
+    name: 'information feed, pulled to refresh, then another tab',
+    call: /^\/api\/infomation$/,
+    async open(page) {
+      await openTab(page, '发现');
+      await expect(row(page, ARTICLE)).toBeVisible();
+    },
+    act: (page) => pullToRefresh(page, content(page)),
+    leave: (page) => openTab(page, '学习'),
+    failure: '请求失败',
+    async after(page) {
+      await openTab(page, '发现');
+      await pullToRefresh(page, content(page));
+      await expect(row(page, ARTICLE)).toBeVisible();
+    },
+  },
+  {
+    name: 'information feed, scrolled to its end, then an article',
+    call: /^\/api\/infomation$/,
+    when: (body) => body === '{"index":2}',
+    async open(page) {
+      await openTab(page, '发现');
+      await expect(topScreen(page).locator('ion-item')).toHaveCount(10);
+    },
+    act: (page) => scrollToEnd(page, content(page)),
+    async leave(page) {
+      await row(page, ARTICLE).click();
+      await expect(page.locator('app-info-details h2')).toHaveText(ARTICLE);
+    },
+    failure: '请求失败',
+    async after(page) {
+      await back(page, '发现');
+      await scrollToEnd(page, content(page));
+      await expect(topScreen(page).locator('ion-item').nth(19)).toBeAttached();
+    },
+  },
+  {
+    name: 'orders, pulled to refresh, then another tab',
+    call: /^\/api\/orders$/,
+    open: openOrders,
+    act: (page) => pullToRefresh(page, content(page)),
+    leave: (page) => openTab(page, '学习'),
+    failure: '请求失败',
+    async after(page) {
+      await openTab(page, '缴费');
+      await pullToRefresh(page, content(page));
+      await expect(topScreen(page).locator('ion-item')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'research experiences, scrolled to their end, then back',
+    call: /^\/api\/experiences$/,
+    when: (body) => (JSON.parse(body) as { index?: unknown }).index === 2,
+    open: openExperiences,
+    act: (page) => scrollToEnd(page, content(page)),
+    leave: (page) => back(page, '立即学习'),
+    failure: '请求失败',
+    async after(page) {
+      await openModule(page, '研修心得');
+      await expect(topScreen(page).locator('ion-item-sliding')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'research experiences, pulled to refresh, then back',
+    call: /^\/api\/experiences$/,
+    when: (body) => (JSON.parse(body) as { index?: unknown }).index === undefined,
+    open: openExperiences,
+    act: (page) => pullToRefresh(page, content(page)),
+    leave: (page) => back(page, '立即学习'),
+    failure: '请求失败',
+    async after(page) {
+      await openModule(page, '研修心得');
+      await expect(row(page, PINNED)).toBeVisible();
+    },
+  },
+  {
+    name: 'video, its study time report under way, then closed',
+    call: /^\/api\/courses\/signtime$/,
+    async open(page) {
+      await openContents(page);
+      await row(page, VIDEO).click();
+      await expect(modal(page).getByRole('button', { name: '暂停' })).toBeVisible();
+    },
+    act: (page) => page.clock.runFor(60_000),
+    async leave(page) {
+      await modal(page).getByRole('button', { name: '取消' }).click();
+      await expect(modal(page)).toHaveCount(0);
+    },
+    failure: null,
+    async after(page) {
+      await row(page, VIDEO).click();
+      await expect(modal(page).getByRole('button', { name: '暂停' })).toBeVisible();
+      await modal(page).getByRole('button', { name: '取消' }).click();
+      await expect(modal(page)).toHaveCount(0);
+    },
+  },
+];
+
+const BUSY = '服务器繁忙，请稍后再试';
+
+/** How the late reply comes: as the platform gives it, or refused. */
+const LATE_REPLIES = [
+  { name: 'the real reply', refused: false },
+  { name: 'a refusal', refused: true },
+] as const;
+
+test.describe('leaving a screen before its reply', () => {
+  test.use({ actionTimeout: 10_000 });
+
+  for (const leaving of LEAVINGS) {
+    test(leaving.name, async ({ page, standin: _standin }) => {
+      test.setTimeout(120_000);
+      const { call, errors } = await begin(page, leaving);
+      for (const [i, late] of LATE_REPLIES.entries()) {
+        await test.step(late.name, async () => {
+          if (i > 0) {
+            await restart(page);
+            await leaving.open?.(page);
+          }
+          call.holdAll();
+          await leaving.act(page);
+          await expect.poll(() => call.faulted).toBeGreaterThan(0);
+          await leaving.leave(page);
+          await call.clear((route) =>
+            late.refused ? route.fulfill({ json: { code: 1, message: BUSY } }) : call.passOn(route),
+          );
+          const alert = late.refused ? leaving.failure : null;
+          await expectHandled(page, errors, alert, BUSY);
+          await leaving.after(page);
+        });
+      }
+    });
+  }
+
+  // With the overlay up, neither the back button nor the phone's back leaves: the screen waits
+  // for its reply.
+  for (const screen of SCREENS.filter((s) => !s.noOverlay)) {
+    test(`${screen.name} stays under its overlay`, async ({ page, standin: _standin }) => {
+      const { call, errors } = await begin(page, screen);
+      call.holdAll();
+      await screen.act(page);
+      await expect.poll(() => call.faulted).toBeGreaterThan(0);
+      // Some screens show an overlay of their own besides the call's.
+      const overlay = page.locator('ion-loading').first();
+      await expect(overlay).toBeVisible();
+      const shown = await title(page).textContent();
+      // The browser's back is the phone's back button in the web build.
+      await page.goBack();
+      await page.waitForTimeout(600);
+      await expect(overlay).toBeVisible();
+      await expect(title(page)).toHaveText(shown ?? '');
+      await call.clear((route) => call.passOn(route));
+      expect(call.lastCode, 'code of the real reply').toBe(0);
+      await expectHandled(page, errors, expectedAlert(screen, null, call.lastData), '');
+      await screen.shows(page, call.lastData);
     });
   }
 });

@@ -61,8 +61,12 @@ export async function swipeAside(page: Page, row: Locator): Promise<void> {
   await expect(row.locator('ion-item-options')).toBeVisible();
 }
 
-/** Pulls a list down past its top and lets go, as pull-to-refresh wants. */
+/**
+ * Pulls a list down past its top and lets go, as pull-to-refresh wants. An earlier refresh must
+ * have finished closing first: a refresher still closing ignores the pull.
+ */
 export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  await expect(content.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   const box = await steadyBox(content);
   if (!box) {
     throw new Error('the list to pull is not visible');
