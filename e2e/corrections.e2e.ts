@@ -59,6 +59,31 @@ test.describe('edge swipes', () => {
     expect(await storedToken(page)).toBe(token);
   });
 
+  test('pop a screen opened over the tab bar in the iOS look only, and never the tab bar', async ({
+    page,
+    standin: _standin,
+  }, testInfo) => {
+    await signIn(page, TEACHER);
+    await tabButton(page, '我的').click();
+    await page.locator('app-personal-tab ion-item').filter({ hasText: '安全设置' }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('安全设置');
+    await page.waitForTimeout(600);
+    await edgeSwipe(page);
+    if (testInfo.project.name === 'iphone') {
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(topScreen(page).locator('ion-title')).toHaveText('我的');
+      await page.waitForTimeout(600);
+      await edgeSwipe(page);
+      await page.waitForTimeout(600);
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(page.locator('app-login')).toBeHidden();
+      await expect(topScreen(page).locator('ion-title')).toHaveText('我的');
+    } else {
+      await page.waitForTimeout(600);
+      await expect(topScreen(page).locator('ion-title')).toHaveText('安全设置');
+    }
+  });
+
   test("pop the tab's own screen in the iOS look only", async ({
     page,
     standin: _standin,

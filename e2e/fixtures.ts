@@ -23,7 +23,7 @@ interface WorkerFixtures {
  * with an empty request record and a fresh browser profile.
  */
 export const test = base.extend<
-  { standin: StandinHandle; expectedConsoleErrors: RegExp[] },
+  { standin: StandinHandle; expectedConsoleErrors: RegExp[]; fromSeed: void },
   WorkerFixtures
 >({
   /** Console errors a test provokes on purpose (say, refused downloads); any other fails it. */
@@ -46,6 +46,16 @@ export const test = base.extend<
   baseURL: async ({ standinServer }, use) => {
     await use(standinServer.url);
   },
+  // Every test starts from the seed, also one that never reads the record: a test before it in
+  // the same worker may have changed a password or deleted letters.
+  fromSeed: [
+    async ({ standinServer }, use) => {
+      standinServer.reset();
+      standinServer.records.length = 0;
+      await use();
+    },
+    { auto: true },
+  ],
   standin: async ({ standinServer, page, expectedConsoleErrors }, use) => {
     standinServer.reset();
     standinServer.records.length = 0;

@@ -97,9 +97,10 @@ export async function scrollToEnd(page: Page, content: Locator): Promise<void> {
   if (!box) {
     throw new Error('the list to scroll is not visible');
   }
-  // A loading overlay still fading out would take the wheel.
+  // A loading overlay still fading out, or a page still sliding in, would take the wheel:
+  // hovering waits until the list itself is under the pointer.
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await content.hover({ position: { x: box.width / 2, y: box.height / 2 } });
   if ((await distanceToEnd(content)) < 1) {
     await page.mouse.wheel(0, -240);
     await expect.poll(() => distanceToEnd(content)).toBeGreaterThan(100);

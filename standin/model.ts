@@ -147,9 +147,12 @@ export interface StudySeed {
   favorites?: Record<number, string>;
 }
 
+/** A file attached to a letter: an upload, or a file of any other kind that the platform keeps. */
+export type Attachment = Omit<UploadedFile, 'fileType'> & { fileType: string };
+
 export interface LetterSeed {
   id: number;
-  /** Receiving account. */
+  /** Receiving account (or contact person). */
   toAccountId: number;
   senderId: number;
   senderName: string;
@@ -157,7 +160,7 @@ export interface LetterSeed {
   content: string;
   sendTime: string;
   isReaded: 0 | 1;
-  attachs: UploadedFile[];
+  attachs: Attachment[];
 }
 
 export interface NoticeSeed {

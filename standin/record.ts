@@ -16,8 +16,27 @@ export interface RecordedRequest {
   body: Buffer;
 }
 
-/** What `GET /__standin/requests` lists for one request. */
+/** Keys whose values the record's view never shows. */
+const SECRET_KEYS = ['password', 'oldPassword', 'newPassword'];
+
+/** A JSON body with its password values masked; other bodies as they are. */
+function shownBody(body: Buffer): Buffer {
+  let value: unknown;
+  try {
+    value = JSON.parse(body.toString('utf8'));
+  } catch {
+    return body;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return body;
+  const record = value as Record<string, unknown>;
+  if (!SECRET_KEYS.some((key) => key in record)) return body;
+  for (const key of SECRET_KEYS) if (key in record) record[key] = '******';
+  return Buffer.from(JSON.stringify(record), 'utf8');
+}
+
+/** What `GET /__standin/requests` lists for one request; passwords are masked. */
 export function recordView(r: RecordedRequest) {
+  const body = shownBody(r.body);
   return {
     seq: r.seq,
     time: r.time,
@@ -25,8 +44,9 @@ export function recordView(r: RecordedRequest) {
     path: r.path,
     headers: r.headers,
     bodyLength: r.body.length,
-    body: r.body.toString('base64'),
-    bodyText: r.body.toString('utf8'),
+    body: body.toString('base64'),
+    bodyText: body.toString('utf8'),
+    ...(body === r.body ? {} : { masked: true }),
   };
 }
 

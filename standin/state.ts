@@ -15,10 +15,13 @@ import type {
   UploadedFile,
   Watched,
 } from './model.ts';
+import { hashPassword, verifyPassword } from './rules/password.ts';
 import * as seed from './seed.ts';
+import * as personal from './seed-personal.ts';
 import type { ExperienceRecord } from './experiences.ts';
 import { experiences as seededExperiences } from './seed-experiences.ts';
 import * as payments from './seed-payments.ts';
+import { Board } from './threads.ts';
 
 export interface Session {
   token: string;
@@ -51,10 +54,16 @@ export type OrderState = OrderSeed & { payToken: string };
 export class State {
   readonly sessions = new Map<string, Session>();
   readonly study = new Map<number, Study>();
-  readonly letters: LetterSeed[] = structuredClone(seed.letters);
+  readonly letters: LetterSeed[] = structuredClone([...seed.letters, ...personal.letters]);
   readonly notices: NoticeSeed[] = structuredClone(seed.notices);
+  readonly sentLetters: personal.SentLetterSeed[] = structuredClone(personal.sentLetters);
+  readonly profiles = numberKeyed(structuredClone(personal.profiles));
+  /** Passwords changed since the seed, as hashes; an account without one keeps its seeded password. */
+  readonly passwordHashes = new Map<number, string>();
   readonly uploads = new Map<number, StoredUpload>();
   nextFileId = 9101;
+  nextLetterId = personal.FIRST_NEW_LETTER_ID;
+  readonly board = new Board();
   readonly experiences: ExperienceRecord[] = structuredClone(seededExperiences);
   nextExperienceId = 5101;
   nextCommentId = 62001;
@@ -87,6 +96,15 @@ export class State {
     };
     this.sessions.set(session.token, session);
     return session;
+  }
+
+  passwordMatches(account: Account, password: string): boolean {
+    const hash = this.passwordHashes.get(account.id);
+    return hash === undefined ? account.password === password : verifyPassword(password, hash);
+  }
+
+  changePassword(accountId: number, password: string): void {
+    this.passwordHashes.set(accountId, hashPassword(password));
   }
 
   studyOf(accountId: number): Study {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { App } from '@capacitor/app';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -13,12 +13,16 @@ import { APP_GREEN } from './theme';
 
 /**
  * Root component: holds the root navigation stack and prepares the phone's system UI. The root
- * stack is never swiped back: an edge swipe on the tab bar would uncover the login screen.
+ * stack is swiped back only from a screen opened over the tab bar (the personal tab's entries,
+ * in the iOS look): an edge swipe on the tab bar or the login screen would uncover the screen
+ * beneath, the login screen or a signed-out tab bar.
  */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [swipeGesture]="false" /></ion-app>`,
+  template: `<ion-app
+    ><ion-nav [swipeGesture]="swipeBack()" (ionNavDidChange)="onRootChanged()"
+  /></ion-app>`,
 })
 export class MyApp {
   private readonly store = inject(SessionStore);
@@ -27,6 +31,8 @@ export class MyApp {
   private readonly ionic = inject(Platform);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  /** Whether an edge swipe may pop the root stack's top screen now. */
+  readonly swipeBack = signal(false);
 
   constructor() {
     afterNextRender(() => {
@@ -41,6 +47,12 @@ export class MyApp {
         keepBrowserHistoryInApp(window, () => document.dispatchEvent(new Event('backbutton')));
       }
     });
+  }
+
+  /** Swipe-back follows the look's default (iOS only), and never leaves a `data-back="exit"` screen. */
+  async onRootChanged(): Promise<void> {
+    const top = (await this.rootNav.getActive())?.element;
+    this.swipeBack.set(this.platform.isIOS && top !== undefined && top.dataset['back'] !== 'exit');
   }
 
   private get rootNav(): HTMLIonNavElement {

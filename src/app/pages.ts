@@ -35,6 +35,36 @@ export const loadStudyDownLoadPage: PageLoader = () =>
   );
 export const loadStudyHrefPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchCourses/study-href.page').then((m) => m.StudyHrefPage);
+export const loadLettersNotisPage: PageLoader = () =>
+  import('../pages/Personals/letters-notis.page').then((m) => m.LettersNotisPage);
+export const loadLetterDetailsPage: PageLoader = () =>
+  import('../pages/Personals/StationLetters/letter-details.page').then((m) => m.LetterDetailsPage);
+export const loadWriteLettersPage: PageLoader = () =>
+  import('../pages/Personals/StationLetters/write-letters.page').then((m) => m.WriteLettersPage);
+export const loadContactPersonPage: PageLoader = () =>
+  import('../pages/Personals/StationLetters/contact-person.page').then((m) => m.ContactPersonPage);
+export const loadNotiDetialsPage: PageLoader = () =>
+  import('../pages/Personals/Notis/noti-detials.page').then((m) => m.NotiDetialsPage);
+export const loadBasicInfPage: PageLoader = () =>
+  import('../pages/Personals/basic-inf.page').then((m) => m.BasicInfPage);
+export const loadSecuritySettingsPage: PageLoader = () =>
+  import('../pages/Personals/security-settings.page').then((m) => m.SecuritySettingsPage);
+/** The favourite courses; "收藏课程" on the personal tab opens nothing until this is set. */
+export const loadFavCoursesPage: PageLoader | null = null;
+export const loadStudyDiscussPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchCourses/study-discuss.page').then((m) => m.StudyDiscussPage);
+export const loadStudyDiscussReplyPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchCourses/study-discuss-reply.page').then(
+    (m) => m.StudyDiscussReplyPage,
+  );
+export const loadDiscussPage: PageLoader = () =>
+  import('../pages/MyCourses/Discuss/discuss.page').then((m) => m.DiscussPage);
+export const loadDiscussDetailsPage: PageLoader = () =>
+  import('../pages/MyCourses/Discuss/discuss-details.page').then((m) => m.DiscussDetailsPage);
+export const loadReplyTopicPage: PageLoader = () =>
+  import('../pages/MyCourses/Discuss/reply-topic.page').then((m) => m.ReplyTopicPage);
+export const loadWriteDiscussPage: PageLoader = () =>
+  import('../pages/MyCourses/Discuss/write-discuss.page').then((m) => m.WriteDiscussPage);
 export const loadResearchExperPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchExper/research-exper.page').then((m) => m.ResearchExperPage);
 export const loadExperDetailsPage: PageLoader = () =>

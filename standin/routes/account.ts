@@ -18,7 +18,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (username === '') throw new Refusal('请输入账号');
     if (password === '') throw new Refusal('请输入密码');
     const account = accountByUsername(username);
-    if (!account || account.password !== password) throw new Refusal('账号或密码错误');
+    if (!account || !ctx.state.passwordMatches(account, password)) {
+      throw new Refusal('账号或密码错误');
+    }
     const session = ctx.state.signIn(account, body['deviceInfo'] ?? null);
     return answer(request, {
       authtoken: session.token,

@@ -31,6 +31,12 @@ export function testingRoutes(
     return ok();
   });
 
+  // Every sign-in ends, as when the platform no longer accepts the tokens; the data stays.
+  app.delete(`${TEST_PREFIX}sessions`, async () => {
+    ctx.state.sessions.clear();
+    return ok();
+  });
+
   // Who signed in, with the device description each login carried.
   app.get(`${TEST_PREFIX}sessions`, async () =>
     [...ctx.state.sessions.values()].map((s) => ({

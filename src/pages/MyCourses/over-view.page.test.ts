@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import type { ApiResponse } from '../../services/Commons/api';
 import { ok, refused } from '../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../testing/screen';
+import { DiscussPage } from './Discuss/discuss.page';
 import { ResearchCoursePage } from './ResearchCourses/research-course.page';
 import { ResearchExperPage } from './ResearchExper/research-exper.page';
 import { OverViewPage, type ProjectModuleEntity } from './over-view.page';
@@ -134,6 +135,7 @@ describe('OverViewPage', () => {
     it.each<[string, string, unknown]>([
       ['"vod" opens the course list', 'vod', ResearchCoursePage],
       ['"exp" opens the research experiences', 'exp', ResearchExperPage],
+      ['"dis" opens the discussion board', 'dis', DiscussPage],
     ])('%s without parameters', async (_n, id, page) => {
       await show(overview([HMW, { ...VOD, id }]));
       await tapModule(1);
@@ -143,7 +145,6 @@ describe('OverViewPage', () => {
 
     it.each<[string, unknown]>([
       ['"hmw" (no screen in this build)', 'hmw'],
-      ['"dis" (no screen in this build)', 'dis'],
       ['an unknown id', 'quiz'],
       ['"VOD" in capitals', 'VOD'],
       ['an id named like an object member', 'constructor'],

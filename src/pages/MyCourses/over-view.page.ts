@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { loadResearchCoursePage, loadResearchExperPage } from '../../app/pages';
+import { loadDiscussPage, loadResearchCoursePage, loadResearchExperPage } from '../../app/pages';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../services/Commons/fields';
@@ -52,6 +52,7 @@ interface ModuleRow {
 const MODULE_SCREENS: ReadonlyMap<string, PageLoader> = new Map([
   ['vod', loadResearchCoursePage],
   ['exp', loadResearchExperPage],
+  ['dis', loadDiscussPage],
 ]);
 
 /** The entry into the current project: its notice, progress and study modules. */

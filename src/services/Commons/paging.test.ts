@@ -87,6 +87,31 @@ describe('PagedListLoader', () => {
     expect(await loader.loadMore()).toBeNull();
   });
 
+  it('reloads page 1 through another request when given one, and pages on from it', async () => {
+    const { loader, asked } = scripted(page([8], 2, false));
+    await loader.reload(async () => page([1, 2], 1, true));
+    expect(loader.rows()).toEqual([1, 2]);
+    await loader.loadMore();
+    expect(asked).toEqual([2]);
+    expect(loader.rows()).toEqual([1, 2, 8]);
+  });
+
+  it('replaces a row still shown and ignores one that is gone', async () => {
+    const a = { n: 1 };
+    const b = { n: 2 };
+    const loader = new PagedListLoader<{ n: number }>(async () => ({
+      code: 0,
+      message: '',
+      data: { data: [a, b], extra: { index: 1, hasNextPage: false } },
+    }));
+    await loader.reload();
+    const a2 = { n: 10 };
+    loader.replace(a, a2);
+    loader.replace(a, { n: 99 });
+    expect(loader.rows()).toEqual([a2, b]);
+    expect(loader.rows()[0]).toBe(a2);
+  });
+
   it('completes the scroll even when the request throws', async () => {
     const loader = new PagedListLoader<number>(async (index) => {
       if (index > 1) throw new Error('boom');

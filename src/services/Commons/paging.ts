@@ -109,6 +109,11 @@ export class PagedListLoader<T> {
     this.rows.update((rows) => rows.filter((r) => r !== row));
   }
 
+  /** Puts `next` in the place of `row`, if it is still shown. */
+  replace(row: T, next: T): void {
+    this.rows.update((rows) => rows.map((r) => (r === row ? next : r)));
+  }
+
   get hasNextPage(): boolean {
     return this.extra?.hasNextPage === true;
   }

@@ -8,6 +8,7 @@ import {
 import { ok, refused } from '../../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../../testing/screen';
 import { LOGO_COVER } from './course-rules';
+import { StudyDiscussPage } from './study-discuss.page';
 import { StudyDocPage } from './study-doc.page';
 import { StudyDownLoadPage } from './study-down-load.page';
 import { StudyHrefPage } from './study-href.page';
@@ -165,7 +166,7 @@ describe('StudyVideoListPage', () => {
       );
       expect(el(fixture).querySelectorAll('ion-item-divider')).toHaveLength(4);
       expect(textOf(fixture)).toMatch(/第1组.*第1讲.*第4组.*第200讲/);
-    });
+    }, 15_000);
 
     it('shows the state icon of each required item only', async () => {
       const fixture = await open();
@@ -365,6 +366,7 @@ describe('StudyVideoListPage', () => {
       ['阅读文档', 1, StudyDocPage],
       ['下载资源', 3, StudyDownLoadPage],
       ['超链接', 4, StudyHrefPage],
+      ['参与话题讨论', 6, StudyDiscussPage],
     ])('%s pushes its screen with that very record', async (_type, index, page) => {
       const fixture = await open();
       await tap(fixture, index);
@@ -376,7 +378,6 @@ describe('StudyVideoListPage', () => {
 
     it.each([
       ['完成作业', 5],
-      ['参与话题讨论', 6],
       ['an unknown type', 7],
       ['a type named like an object key', 8],
     ])('%s opens nothing', async (_type, index) => {

@@ -30,6 +30,7 @@ import {
   radioButtonOff,
 } from 'ionicons/icons';
 import {
+  loadStudyDiscussPage,
   loadStudyDocPage,
   loadStudyDownLoadPage,
   loadStudyHrefPage,
@@ -118,6 +119,7 @@ const PUSHED: ReadonlyMap<unknown, PageLoader> = new Map([
   ['阅读文档', loadStudyDocPage],
   ['下载资源', loadStudyDownLoadPage],
   ['超链接', loadStudyHrefPage],
+  ['参与话题讨论', loadStudyDiscussPage],
 ]);
 
 /** The record itself, with `metadata` made an object when the platform sent none. */
@@ -266,7 +268,7 @@ export class StudyVideoListPage implements OnInit {
       }
       return;
     }
-    // "完成作业" and "参与话题讨论" have no screen to open yet.
+    // "完成作业" has no screen to open yet.
     const loader = PUSHED.get(item.type);
     if (loader) {
       await this.nav.push(loader, { item });

@@ -1,0 +1,248 @@
+import {
+  Component,
+  ElementRef,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowUndo, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
+import { loadReplyTopicPage, loadSlideImagesPage } from '../../../app/pages';
+import { ReplyRowComponent } from '../../../components/reply-row/reply-row.component';
+import { RichText } from '../../../components/rich-text/rich-text.component';
+import type { ApiResponse } from '../../../services/Commons/api';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { shownText } from '../../../services/Commons/fields';
+import { HttpService } from '../../../services/Commons/http.service';
+import { Navigation } from '../../../services/Commons/navigation';
+import type { CompletableScroll } from '../../../services/Commons/paging';
+import { EmptyListPage } from '../../Commons/empty-list.page';
+import {
+  BADGE_COLORS,
+  afterVote,
+  threadBadges,
+  threadPictures,
+  voteCount,
+  votePath,
+} from './discuss-rules';
+import type { ThreadEntity } from './discuss.page';
+import { threadRepliesLoader } from './thread-replies';
+
+/** One reply of a thread. Every field may be missing or of another type. */
+export interface ReplyEntity {
+  id?: unknown;
+  /** Plain text. */
+  content?: unknown;
+  author?: unknown;
+  date?: unknown;
+  /** The writer's picture; missing or empty shows the default one. */
+  avator?: unknown;
+  isTeacher?: unknown;
+  isVoted?: unknown;
+  voteupCount?: unknown;
+  isMine?: unknown;
+  [field: string]: unknown;
+}
+
+/** What a reply row shows beside the shared reply view. */
+interface ReplyRow {
+  reply: ReplyEntity;
+  voted: boolean;
+  count: number;
+}
+
+interface ScrollEvent {
+  target: CompletableScroll;
+}
+
+interface Sliding {
+  close(): Promise<unknown>;
+}
+
+/** "帖子详情": a thread with its pictures, badges and paged replies; votes, replies, deletions. */
+@Component({
+  selector: 'app-discuss-details',
+  imports: [
+    EmptyListPage,
+    IonBackButton,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    ReplyRowComponent,
+    RichText,
+  ],
+  templateUrl: './discuss-details.page.html',
+  styleUrl: './discuss-details.page.scss',
+})
+export class DiscussDetailsPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly navigation = inject(Navigation);
+
+  readonly item = input.required<ThreadEntity>();
+  readonly badgeColors = BADGE_COLORS;
+
+  /** The body's pictures that a tap enlarges; collected when the screen opens. */
+  private images: string[] = [];
+  private readonly loader = threadRepliesLoader(this.http, () => this.threadId());
+  /** Replies whose vote is on its way: a second tap waits for it. */
+  private readonly voting = new Set<ReplyEntity>();
+
+  readonly title = computed(() => shownText(this.item().title));
+  readonly content = computed(() => shownText(this.item().content));
+  readonly badges = computed(() => threadBadges(this.item(), false));
+  readonly byline = computed(
+    () => `${shownText(this.item().author)} 于 ${shownText(this.item().releaseTime)} 发表`,
+  );
+  readonly rows = computed<ReplyRow[]>(() =>
+    this.loader.rows().map((reply) => ({
+      reply,
+      voted: reply.isVoted === true,
+      count: voteCount(reply.voteupCount),
+    })),
+  );
+  constructor() {
+    addIcons({ arrowUndo, thumbsUp, thumbsUpOutline });
+  }
+
+  private threadId(): string {
+    return shownText(this.item().id);
+  }
+
+  ngOnInit(): void {
+    this.images = threadPictures(this.item().content);
+  }
+
+  /** The replies from page 1, each time the screen is about to be shown. */
+  ionViewWillEnter(): void {
+    void this.reload();
+  }
+
+  private async reload(): Promise<void> {
+    const res = await this.loader.reload();
+    if (res.code === 0) {
+      this.toTop();
+    }
+    this.failed(res);
+  }
+
+  /** The content element, to bring a list that starts again from page 1 back to its top. */
+  private readonly contentRef = viewChild(IonContent, { read: ElementRef });
+
+  /** Back to the top, so that a shorter page 1 does not leave the view at its end, asking for more. */
+  private toTop(): void {
+    const content = this.contentRef()?.nativeElement as HTMLIonContentElement | undefined;
+    content?.scrollToTop?.(0)?.catch(() => undefined);
+  }
+
+  async loadMore(event: ScrollEvent): Promise<void> {
+    const res = await this.loader.loadMore(event.target);
+    if (res) {
+      this.failed(res);
+    }
+  }
+
+  private failed(res: ApiResponse<unknown>): void {
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+    }
+  }
+
+  async enlarge(src: string): Promise<void> {
+    const index = this.images.indexOf(src);
+    if (index >= 0) {
+      await this.navigation.openModal(loadSlideImagesPage, { imgs: this.images, index });
+    }
+  }
+
+  /** Answers the thread (`target` empty) or one reply; the replies reload when the editor closes. */
+  async replyTo(target: ReplyEntity | ''): Promise<void> {
+    if (this.item().isForbiddenDiscuss === true) {
+      void this.dialogs.alert('提醒', '此帖禁止讨论', 'warning');
+      return;
+    }
+    const { role } = await this.navigation.openModal(loadReplyTopicPage, {
+      topicItem: this.item(),
+      item: target,
+    });
+    if (role !== 'ignored') {
+      await this.reload();
+    }
+  }
+
+  async voteThread(): Promise<void> {
+    const res = await this.http.request('api/threads/voteup/' + this.threadId(), undefined, true);
+    if (res.code === 0) {
+      void this.dialogs.success('点赞成功');
+    } else {
+      void this.dialogs.alert('点赞失败', res.message, 'error');
+    }
+  }
+
+  /** Votes for a reply, or takes the vote back when the teacher has voted already. */
+  async voteReply(reply: ReplyEntity): Promise<void> {
+    if (this.voting.has(reply)) {
+      return;
+    }
+    const voted = reply.isVoted === true;
+    this.voting.add(reply);
+    const res = await this.http.request(votePath(voted, shownText(reply.id)), undefined, true);
+    this.voting.delete(reply);
+    if (res.code !== 0) {
+      void this.dialogs.alert(voted ? '取消失败' : '点赞失败', res.message, 'error');
+      return;
+    }
+    this.loader.replace(reply, { ...reply, ...afterVote(reply) });
+    void this.dialogs.success(voted ? '取消成功' : '点赞成功');
+  }
+
+  /** Only the teacher's own replies can go; the row leaves as soon as the platform agrees. */
+  async removeReply(reply: ReplyEntity, sliding?: Sliding): Promise<void> {
+    void sliding?.close();
+    if (reply.isMine !== true) {
+      void this.dialogs.alert('提醒', '无法进行删除', 'warning');
+      return;
+    }
+    const res = await this.http.request(
+      'api/threads/removeReplay/' + shownText(reply.id),
+      undefined,
+      true,
+    );
+    if (res.code !== 0) {
+      void this.dialogs.alert('删除失败', res.message, 'error');
+      return;
+    }
+    this.loader.remove(reply);
+    void this.dialogs.success('删除成功');
+  }
+}

@@ -1,0 +1,127 @@
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ImagePicker, PictureStripComponent } from '../../../components/image-picker';
+import type { UploadedFile } from '../../../services/Commons/api';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { isRecord, shownText } from '../../../services/Commons/fields';
+import { HttpService } from '../../../services/Commons/http.service';
+import { injectPageNav } from '../../../services/Commons/navigation';
+import { SessionStore } from '../../../services/Commons/session-store';
+import { threadCreateBody, threadSendProblem } from './discuss-rules';
+
+/** One category of the board's threads. */
+export interface ThreadCategoryEntity {
+  id?: unknown;
+  name?: unknown;
+  [field: string]: unknown;
+}
+
+/** "发表帖子": a new thread on the current project's board, with a category and pictures. */
+@Component({
+  selector: 'app-write-discuss',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+    PictureStripComponent,
+  ],
+  templateUrl: './write-discuss.page.html',
+  styleUrl: './write-discuss.page.scss',
+})
+export class WriteDiscussPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(SessionStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = injectPageNav();
+  private readonly picker = inject(ImagePicker);
+
+  readonly cates = signal<readonly ThreadCategoryEntity[]>([]);
+  /** The chosen category's id, as text; empty while none is chosen. */
+  readonly cateid = signal('');
+  readonly subject = signal('');
+  readonly content = signal('');
+  /** The pictures added, in the order their uploads finished. */
+  readonly images = signal<readonly UploadedFile[]>([]);
+  readonly urls = computed(() => this.images().map((image) => image.fileUrl));
+  private sending = false;
+
+  readonly cateValue = (cate: ThreadCategoryEntity): string => shownText(cate.id);
+  readonly cateName = (cate: ThreadCategoryEntity): string => shownText(cate.name);
+
+  async ngOnInit(): Promise<void> {
+    const res = await this.http.request<unknown>('api/threads/cates', {});
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    const cates = Array.isArray(res.data) ? res.data.filter(isRecord) : [];
+    this.cates.set(cates);
+    if (cates.length > 0 && this.cateid() === '') {
+      this.cateid.set(shownText(cates[0]!['id']));
+    }
+  }
+
+  addImg(): Promise<void> {
+    return this.picker.addImages('thread', (file) => this.images.update((l) => [...l, file]));
+  }
+
+  /** The tile's preview and delete menu; a deletion drops that very picture. */
+  editImg(p: number): Promise<void> {
+    const image = this.images()[p];
+    return this.picker.tileMenu(this.urls(), p, () =>
+      this.images.update((l) => l.filter((i) => i !== image)),
+    );
+  }
+
+  /** Checks the form, then sends the text with one fragment per picture as they now stand. */
+  async send(): Promise<void> {
+    const form = { subject: this.subject(), cateid: this.cateid(), content: this.content() };
+    const problem = threadSendProblem(form);
+    if (problem) {
+      void this.dialogs.alert('提醒', problem, 'warning');
+      return;
+    }
+    if (this.sending) {
+      return;
+    }
+    this.sending = true;
+    const closeLoading = this.dialogs.showLoading('正在发送中');
+    const body = threadCreateBody(this.store.get('projectid') ?? '', form, this.images());
+    const res = await this.http.request('api/threads/create', body);
+    if (res.code !== 0) {
+      await closeLoading();
+      this.sending = false;
+      void this.dialogs.alert('发帖失败', res.message, 'error');
+      return;
+    }
+    // The overlay stays behind the success alert until the teacher confirms it.
+    let confirmed = false;
+    await this.dialogs.success('发帖成功', () => (confirmed = true));
+    await closeLoading();
+    if (confirmed) {
+      await this.nav.pop();
+    }
+  }
+}

@@ -1,0 +1,112 @@
+import { Component, ElementRef, computed, inject, input, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { loadStudyDiscussReplyPage } from '../../../app/pages';
+import { ReplyRowComponent } from '../../../components/reply-row/reply-row.component';
+import type { ApiResponse } from '../../../services/Commons/api';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { isRecord, shownText } from '../../../services/Commons/fields';
+import { HttpService } from '../../../services/Commons/http.service';
+import { Navigation } from '../../../services/Commons/navigation';
+import type { CompletableScroll } from '../../../services/Commons/paging';
+import { EmptyListPage } from '../../Commons/empty-list.page';
+import { threadRepliesLoader } from '../Discuss/thread-replies';
+import type { CourseContentEntity } from './study-video-list.page';
+
+interface ScrollEvent {
+  target: CompletableScroll;
+}
+
+/** "参与话题讨论": a course topic with the paged replies of the thread behind it. */
+@Component({
+  selector: 'app-study-discuss',
+  imports: [
+    EmptyListPage,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonInput,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    ReplyRowComponent,
+  ],
+  templateUrl: './study-discuss.page.html',
+  styleUrl: './study-discuss.page.scss',
+})
+export class StudyDiscussPage {
+  private readonly http = inject(HttpService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly navigation = inject(Navigation);
+
+  readonly item = input.required<CourseContentEntity>();
+
+  private readonly metadata = computed(() => {
+    const metadata = this.item().metadata;
+    return isRecord(metadata) ? metadata : {};
+  });
+  readonly threadid = computed(() => shownText(this.metadata()['threadid']));
+  readonly heading = computed(() => shownText(this.metadata()['title']));
+  readonly text = computed(() => shownText(this.metadata()['content']));
+
+  private readonly loader = threadRepliesLoader(this.http, () => this.threadid());
+  readonly replies = this.loader.rows;
+
+  /** From page 1 each time the screen is about to be shown. */
+  ionViewWillEnter(): void {
+    void this.reload();
+  }
+
+  private async reload(): Promise<void> {
+    const res = await this.loader.reload();
+    if (res.code === 0) {
+      this.toTop();
+    }
+    this.failed(res);
+  }
+
+  /** The content element, to bring a list that starts again from page 1 back to its top. */
+  private readonly contentRef = viewChild(IonContent, { read: ElementRef });
+
+  /** Back to the top, so that a shorter page 1 does not leave the view at its end, asking for more. */
+  private toTop(): void {
+    const content = this.contentRef()?.nativeElement as HTMLIonContentElement | undefined;
+    content?.scrollToTop?.(0)?.catch(() => undefined);
+  }
+
+  async loadMore(event: ScrollEvent): Promise<void> {
+    const res = await this.loader.loadMore(event.target);
+    if (res) {
+      this.failed(res);
+    }
+  }
+
+  private failed(res: ApiResponse<unknown>): void {
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+    }
+  }
+
+  /** Opens the editor; sent or cancelled, the replies reload from page 1 when it closes. */
+  async reply(): Promise<void> {
+    const { role } = await this.navigation.openModal(loadStudyDiscussReplyPage, {
+      parentid: this.threadid(),
+    });
+    if (role !== 'ignored') {
+      await this.reload();
+    }
+  }
+}

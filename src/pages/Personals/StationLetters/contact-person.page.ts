@@ -1,0 +1,106 @@
+import { Component, type OnInit, inject, input, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, chevronDown, chevronForward, ellipseOutline } from 'ionicons/icons';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { shownText } from '../../../services/Commons/fields';
+import { HttpService } from '../../../services/Commons/http.service';
+import { Navigation } from '../../../services/Commons/navigation';
+import {
+  type GroupEntity,
+  type PersonEntity,
+  SELECTED,
+  readContactGroups,
+  toggleGroup,
+  toggleGroupOpen,
+  togglePerson,
+} from '../../../services/Personals/contacts';
+import { EmptyListPage } from '../../Commons/empty-list.page';
+
+/** The contact picker, a modal screen: hands the chosen persons back on "保存". */
+@Component({
+  selector: 'app-contact-person',
+  imports: [
+    EmptyListPage,
+    IonAvatar,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './contact-person.page.html',
+  styleUrl: './contact-person.page.scss',
+})
+export class ContactPersonPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly navigation = inject(Navigation);
+
+  /** The id of a person to show as chosen already. */
+  readonly receives = input<unknown>(undefined);
+
+  readonly groups = signal<GroupEntity[]>([]);
+  /** The chosen persons, in the order chosen. */
+  private chosen: PersonEntity[] = [];
+  readonly text = shownText;
+  readonly SELECTED = SELECTED;
+
+  constructor() {
+    addIcons({ checkmarkCircle, chevronDown, chevronForward, ellipseOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const res = await this.http.request<unknown>('api/privateMessage/contact', undefined, true);
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    const { groups, chosen } = readContactGroups(res.data, this.receives());
+    this.chosen = chosen;
+    this.groups.set(groups);
+  }
+
+  toggleOpen(group: GroupEntity): void {
+    toggleGroupOpen(group);
+    this.redraw();
+  }
+
+  toggleGroup(group: GroupEntity): void {
+    toggleGroup(this.groups(), group, this.chosen);
+    this.redraw();
+  }
+
+  togglePerson(group: GroupEntity, person: PersonEntity): void {
+    togglePerson(this.groups(), group, person, this.chosen);
+    this.redraw();
+  }
+
+  save(): Promise<boolean> {
+    return this.navigation.closeModal([...this.chosen], 'save');
+  }
+
+  cancel(): Promise<boolean> {
+    return this.navigation.closeModal(undefined, 'cancel');
+  }
+
+  /** The records changed in place. */
+  private redraw(): void {
+    this.groups.update((groups) => [...groups]);
+  }
+}

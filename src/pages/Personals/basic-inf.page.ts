@@ -1,0 +1,143 @@
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { ImagePicker } from '../../components/image-picker';
+import { camera } from 'ionicons/icons';
+import { Dialogs } from '../../services/Commons/dialogs.service';
+import { HttpService } from '../../services/Commons/http.service';
+import { SessionStore } from '../../services/Commons/session-store';
+import {
+  DEFAULT_AVATAR,
+  type PersonInfEntity,
+  type ProfileField,
+  formatWarning,
+  readProfile,
+  saveBody,
+} from '../../services/Personals/person-inf';
+
+/** A row of the profile: an input with its label and keyboard, the sex row or a heading. */
+type Row =
+  | { kind: 'input'; label: string; field: ProfileField; inputmode?: 'numeric' | 'email' }
+  | { kind: 'sex' }
+  | { kind: 'heading'; label: string };
+
+const ROWS: readonly Row[] = [
+  { kind: 'input', label: '姓名:', field: 'name' },
+  { kind: 'sex' },
+  { kind: 'input', label: '区县:', field: 'district' },
+  { kind: 'input', label: '工作单位:', field: 'company' },
+  { kind: 'input', label: '任教学科:', field: 'subject' },
+  { kind: 'heading', label: '联系方式' },
+  { kind: 'input', label: '移动电话:', field: 'mobile', inputmode: 'numeric' },
+  { kind: 'input', label: 'QQ号码:', field: 'QQ', inputmode: 'numeric' },
+  { kind: 'input', label: '电子邮件:', field: 'email', inputmode: 'email' },
+  { kind: 'input', label: '邮政编码:', field: 'zipcode', inputmode: 'numeric' },
+  { kind: 'input', label: '联系地址:', field: 'addr' },
+];
+
+/** The teacher's profile: fetched when opened, checked and sent back whole on "保存". */
+@Component({
+  selector: 'app-basic-inf',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './basic-inf.page.html',
+  styleUrl: './basic-inf.page.scss',
+})
+export class BasicInfPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(SessionStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly picker = inject(ImagePicker);
+
+  readonly rows = ROWS;
+
+  readonly username = signal('');
+  /** The profile as shown and edited; empty until the reply arrives. */
+  readonly basicInfo = signal<PersonInfEntity>({});
+  readonly avatar = computed(() => this.basicInfo().avator || DEFAULT_AVATAR);
+  private saving = false;
+
+  constructor() {
+    addIcons({ camera });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.username.set(this.store.get('username') ?? '');
+    const res = await this.http.request<unknown>('api/account/profile', undefined, true);
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    // What was typed while the profile was on its way stays.
+    const typed = this.basicInfo();
+    this.basicInfo.set({ ...readProfile(res.data), ...typed });
+  }
+
+  value(field: ProfileField): string {
+    return this.basicInfo()[field] ?? '';
+  }
+
+  edit(field: ProfileField, value: string | null | undefined): void {
+    this.basicInfo.update((info) => ({ ...info, [field]: value ?? '' }));
+  }
+
+  /** A new avatar shows at once; the platform keeps it only once the profile is saved. */
+  selectHead(): Promise<void> {
+    return this.picker.addImages('avatar', (file) => this.edit('avator', file.fileUrl));
+  }
+
+  chooseSex(): void {
+    const pick = (sex: string) => () => this.edit('sex', sex);
+    void this.dialogs.actionSheet('请选择性别', [
+      { text: '男', handler: pick('男') },
+      { text: '女', handler: pick('女') },
+    ]);
+  }
+
+  async save(): Promise<void> {
+    const profile = this.basicInfo();
+    const warning = formatWarning(profile);
+    if (warning) {
+      void this.dialogs.alert('提醒', warning, 'warning');
+      return;
+    }
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
+    const closeSaving = this.dialogs.showLoading('正在保存中');
+    const res = await this.http.request('api/account/saveprofile', saveBody(profile), true);
+    void closeSaving();
+    this.saving = false;
+    if (res.code === 0) {
+      void this.dialogs.success('保存成功');
+    } else {
+      void this.dialogs.alert('保存失败', res.message, 'error');
+    }
+  }
+}

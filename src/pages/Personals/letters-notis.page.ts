@@ -1,0 +1,315 @@
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowForward, mailOpenOutline, mailOutline, pencil } from 'ionicons/icons';
+import { loadLetterDetailsPage, loadNotiDetialsPage, loadWriteLettersPage } from '../../app/pages';
+import { RefreshTexts } from '../../components/pull-to-refresh.directive';
+import type { ApiResponse, PagedList } from '../../services/Commons/api';
+import { Dialogs } from '../../services/Commons/dialogs.service';
+import { isRecord, shownText } from '../../services/Commons/fields';
+import { HttpService, type RequestParams } from '../../services/Commons/http.service';
+import { injectPageNav } from '../../services/Commons/navigation';
+import { type CompletableScroll, PagedListLoader } from '../../services/Commons/paging';
+import { AppPlatform } from '../../services/Commons/ports/platform';
+import { SessionStore } from '../../services/Commons/session-store';
+import { EmptyListPage } from '../Commons/empty-list.page';
+import { OPEN_ENVELOPE, counterBadge, envelopeIcon } from './message-rules';
+
+/**
+ * A letter, received or sent. The message centre owns it; the details and the reply writer get
+ * this very record. Every field of the platform may be missing or of another type.
+ */
+export interface LetterEntity {
+  id?: unknown;
+  subject?: unknown;
+  /** HTML. */
+  content?: unknown;
+  senderId?: unknown;
+  senderName?: unknown;
+  sendTime?: unknown;
+  isReaded?: unknown;
+  /** `UploadedFile` records. */
+  attachs?: unknown;
+  /** The envelope shown in the list; set by the client, never sent. */
+  iconName?: string;
+  /** Set by the letter's details once it was deleted there; the list drops it when shown again. */
+  removed?: boolean;
+  [field: string]: unknown;
+}
+
+/** A system notice. */
+export interface NotiEntity {
+  id?: unknown;
+  /** Picture shown beside the row. */
+  img?: unknown;
+  subject?: unknown;
+  createTime?: unknown;
+  /** HTML. */
+  content?: unknown;
+  isReaded?: unknown;
+  [field: string]: unknown;
+}
+
+export type MsgType = 'privateMessage' | 'systemMessage';
+export type PrivateMessageType = 'receive' | 'send';
+export type ListType = 'receive' | 'send' | 'noti';
+
+const PAGE_SIZE = 10;
+/** A refresh of the sent letters asks for them all at once. */
+const SENT_REFRESH_SIZE = 1000;
+
+interface RefreshEvent {
+  target: { complete(): Promise<void> | void };
+}
+
+interface InfiniteEvent {
+  target: CompletableScroll;
+}
+
+/** Keeps the records of a page and lets `prepare` set their display state. */
+function readPage<T extends object>(
+  res: ApiResponse<PagedList<T>>,
+  prepare: (row: T) => void = () => undefined,
+): ApiResponse<PagedList<T>> {
+  const page: unknown = res.data;
+  if (isRecord(page) && Array.isArray(page['data'])) {
+    const rows = (page['data'] as unknown[]).filter((row): row is T => isRecord(row));
+    rows.forEach(prepare);
+    page['data'] = rows;
+  }
+  return res;
+}
+
+const receivedIcon = (letter: LetterEntity) => (letter.iconName = envelopeIcon(letter.isReaded));
+const sentIcon = (letter: LetterEntity) => (letter.iconName = OPEN_ENVELOPE);
+
+/** The message centre: letters received, letters sent and system notices. */
+@Component({
+  selector: 'app-letters-notis',
+  imports: [
+    EmptyListPage,
+    IonBackButton,
+    IonBadge,
+    IonButtons,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonLabel,
+    IonList,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+    RefreshTexts,
+  ],
+  templateUrl: './letters-notis.page.html',
+  styleUrl: './letters-notis.page.scss',
+})
+export class LettersNotisPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(SessionStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = injectPageNav();
+
+  readonly isIOS = inject(AppPlatform).isIOS;
+  readonly text = shownText;
+
+  readonly msgType = signal<MsgType>('privateMessage');
+  readonly privateMessageType = signal<PrivateMessageType>('receive');
+  readonly type = signal<ListType>('receive');
+
+  readonly receive = new PagedListLoader<LetterEntity>(async (index) =>
+    readPage(
+      await this.list('api/privateMessage', { unreadonly: 0, index, size: PAGE_SIZE }),
+      receivedIcon,
+    ),
+  );
+  // A segment tap loads these two under the overlay; the next pages come without it.
+  readonly send = new PagedListLoader<LetterEntity>(async (index, kind) =>
+    readPage(
+      await this.list('api/privateMessage/mysent', { index, size: PAGE_SIZE }, kind === 'reload'),
+      sentIcon,
+    ),
+  );
+  readonly noti = new PagedListLoader<NotiEntity>(async (index, kind) =>
+    readPage(await this.list('api/sysMessage', { index, size: PAGE_SIZE }, kind === 'reload')),
+  );
+
+  /** The counters are read from the store on every refresh of the display. */
+  readonly messNewCnt = computed(() => counterBadge(this.store.get('messNewCnt')));
+  readonly sysNewCnt = computed(() => counterBadge(this.store.get('sysNewCnt')));
+
+  /** Rows of the live list. */
+  readonly shown = computed<readonly (LetterEntity | NotiEntity)[]>(() =>
+    this.loaderOf(this.type()).rows(),
+  );
+
+  constructor() {
+    addIcons({ arrowForward, mailOpenOutline, mailOutline, pencil });
+  }
+
+  ngOnInit(): void {
+    void this.load(this.receive);
+  }
+
+  /** Back from a letter's details: a letter deleted there leaves the lists. */
+  ionViewWillEnter(): void {
+    for (const loader of [this.receive, this.send]) {
+      if (loader.rows().some((row) => row.removed === true)) {
+        loader.rows.update((rows) => rows.filter((row) => row.removed !== true));
+      }
+    }
+  }
+
+  // ------------------------------------------------------------ segments
+
+  selectPrivate(): void {
+    this.msgType.set('privateMessage');
+    this.privateMessageType.set('receive');
+    this.type.set('receive');
+    void this.load(this.receive);
+  }
+
+  selectSystem(): void {
+    this.msgType.set('systemMessage');
+    this.type.set('noti');
+    void this.load(this.noti);
+  }
+
+  selectReceive(): void {
+    this.privateMessageType.set('receive');
+    this.type.set('receive');
+    void this.load(this.receive);
+  }
+
+  selectSend(): void {
+    this.privateMessageType.set('send');
+    this.type.set('send');
+    void this.load(this.send);
+  }
+
+  // ------------------------------------------------------------ lists
+
+  async doRefresh(event: RefreshEvent): Promise<void> {
+    const type = this.type();
+    const done = <T>(res: ApiResponse<T>): ApiResponse<T> => {
+      // The indicator closes as soon as the reply is in, before it is looked at.
+      void event.target.complete();
+      return res;
+    };
+    let res: ApiResponse<unknown>;
+    if (type === 'receive') {
+      res = await this.receive.reload(async () =>
+        readPage(done(await this.list('api/privateMessage', { unreadonly: 0 })), receivedIcon),
+      );
+    } else if (type === 'send') {
+      res = await this.send.reload(async () =>
+        readPage(
+          done(await this.list('api/privateMessage/mysent', { index: 1, size: SENT_REFRESH_SIZE })),
+          sentIcon,
+        ),
+      );
+    } else {
+      res = await this.noti.reload(async () => readPage(done(await this.list('api/sysMessage'))));
+    }
+    this.alertFailure(res);
+  }
+
+  async loadMore(event: InfiniteEvent): Promise<void> {
+    const res = await this.loaderOf(this.type()).loadMore(event.target);
+    if (res) {
+      this.alertFailure(res);
+    }
+  }
+
+  private async load(loader: PagedListLoader<LetterEntity> | PagedListLoader<NotiEntity>) {
+    this.alertFailure(await loader.reload());
+  }
+
+  private list<T>(path: string, params?: RequestParams, needLoading = false) {
+    return this.http.request<PagedList<T>>(path, params, needLoading);
+  }
+
+  private alertFailure(res: ApiResponse<unknown>): void {
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+    }
+  }
+
+  private loaderOf(type: ListType): PagedListLoader<LetterEntity> | PagedListLoader<NotiEntity> {
+    return type === 'receive' ? this.receive : type === 'send' ? this.send : this.noti;
+  }
+
+  // ------------------------------------------------------------ items
+
+  async openReceived(letter: LetterEntity): Promise<void> {
+    await this.nav.push(loadLetterDetailsPage, { item: letter, isReceive: 1 });
+    // Shown as read from now on, whether or not the mark reaches the platform.
+    letter.iconName = OPEN_ENVELOPE;
+    this.receive.rows.update((rows) => [...rows]);
+  }
+
+  async openSent(letter: LetterEntity): Promise<void> {
+    await this.nav.push(loadLetterDetailsPage, { item: letter, isReceive: 0 });
+  }
+
+  async openNotice(notice: NotiEntity): Promise<void> {
+    await this.nav.push(loadNotiDetialsPage, { item: notice });
+  }
+
+  async write(): Promise<void> {
+    await this.nav.push(loadWriteLettersPage, { item: '', canAdd: true });
+  }
+
+  /** "删除" of a slid row: no question asked; the row goes once the platform agrees. */
+  async remove(
+    type: ListType,
+    row: LetterEntity | NotiEntity,
+    sliding: IonItemSliding,
+  ): Promise<void> {
+    const path = type === 'noti' ? 'api/sysMessage/remove/' : 'api/privateMessage/remove/';
+    const res = await this.http.request(path + shownText(row.id), undefined, true);
+    if (res.code !== 0) {
+      void sliding.close();
+      void this.dialogs.alert('删除失败', res.message, 'error');
+      return;
+    }
+    const loader = this.loaderOf(type) as PagedListLoader<LetterEntity | NotiEntity>;
+    loader.remove(row);
+  }
+}

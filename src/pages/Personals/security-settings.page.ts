@@ -1,0 +1,67 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Dialogs } from '../../services/Commons/dialogs.service';
+import { HttpService } from '../../services/Commons/http.service';
+import { injectPageNav } from '../../services/Commons/navigation';
+
+/**
+ * The password change. The passwords live only in this screen's inputs: nothing of them is
+ * stored on the phone, and the sign-in stays as it is.
+ */
+@Component({
+  selector: 'app-security-settings',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './security-settings.page.html',
+  styleUrl: './security-settings.page.scss',
+})
+export class SecuritySettingsPage {
+  private readonly http = inject(HttpService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = injectPageNav();
+
+  readonly pw = { oldPw: signal(''), newPw: signal(''), repNewPw: signal('') };
+  private changing = false;
+
+  async confirm(): Promise<void> {
+    const { oldPw, newPw, repNewPw } = this.pw;
+    if (newPw() !== repNewPw()) {
+      void this.dialogs.alert('提醒', '新密码填写不相同', 'warning');
+      return;
+    }
+    if (this.changing) {
+      return;
+    }
+    this.changing = true;
+    const res = await this.http.request(
+      'api/account/changepassword',
+      { oldPassword: oldPw(), newPassword: newPw() },
+      true,
+    );
+    this.changing = false;
+    if (res.code !== 0) {
+      void this.dialogs.alert('修改失败', res.message, 'error');
+      return;
+    }
+    void this.dialogs.success('修改成功', () => void this.nav.pop());
+  }
+}
