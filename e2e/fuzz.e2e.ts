@@ -146,6 +146,107 @@ async function cancelShareSheet(page: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+const BOARD = '主题研讨';
+const MY_THREAD = '关于作业批改反馈方式的一点困惑';
+const OTHERS_THREAD = '讨论：核心素养如何在日常课堂中落地';
+const OWN_REPLY = '林晓雯';
+const TOPIC_ITEM = '话题：如何在课堂中落实核心素养';
+const UNREAD_LETTER = '关于第一单元作业的说明';
+const READ_LETTER = '上次研讨的课例资料';
+const UNREAD_NOTICE = '平台将于11月15日凌晨进行系统维护';
+
+/** A request body as a record; an empty or odd one gives an empty record. */
+function bodyOf(body: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(body);
+    return isRecord(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+function sliding(page: Page): Locator {
+  return topScreen(page).locator('ion-item-sliding');
+}
+
+async function swipeAndDelete(page: Page, text: string): Promise<void> {
+  const item = sliding(page).filter({ hasText: text }).first();
+  await swipeAside(page, item);
+  await item.getByRole('button', { name: '删除' }).click();
+}
+
+async function openBoard(page: Page): Promise<void> {
+  await openProject(page, PROJECT_A);
+  await openModule(page, BOARD);
+  await expect(title(page)).toHaveText('交流讨论');
+  await expect(sliding(page)).toHaveCount(10);
+}
+
+async function openOthersThread(page: Page): Promise<void> {
+  if ((await title(page).textContent()) !== '交流讨论') {
+    await openBoard(page);
+  }
+  await row(page, OTHERS_THREAD).click();
+  await expect(title(page)).toHaveText('帖子详情');
+  await expect(sliding(page)).toHaveCount(10);
+}
+
+async function openTopic(page: Page): Promise<void> {
+  await openContents(page);
+  await row(page, TOPIC_ITEM).click();
+  await expect(title(page)).toHaveText('参与话题讨论');
+  await expect(page.locator('app-study-discuss reply-row')).toHaveCount(10);
+}
+
+function entry(page: Page, text: string): Locator {
+  return page.locator('app-personal-tab ion-item').filter({ hasText: text });
+}
+
+async function openMine(page: Page): Promise<void> {
+  await openTab(page, '我的');
+}
+
+async function openMessages(page: Page): Promise<void> {
+  if ((await title(page).textContent()) !== '我的') {
+    await openMine(page);
+  }
+  await entry(page, '消息中心').click();
+  await expect(title(page)).toHaveText('我的消息');
+  await expect(row(page, UNREAD_LETTER)).toBeVisible();
+}
+
+async function openNotices(page: Page): Promise<void> {
+  await openMessages(page);
+  await segment(page, '系统消息').click();
+  await expect(row(page, UNREAD_NOTICE)).toBeVisible();
+}
+
+function segment(page: Page, text: string): Locator {
+  return topScreen(page).locator('ion-segment-button').filter({ hasText: text });
+}
+
+/** What the web build keeps in its preferences. */
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')),
+  );
+}
+
+function letterText(page: Page): Locator {
+  return topScreen(page).getByPlaceholder('请输入内容').locator('textarea');
+}
+
+function profileName(page: Page): Locator {
+  return topScreen(page).locator('ion-input').first().locator('input:not(.cloned-input)');
+}
+
+function passwordField(page: Page, label: string): Locator {
+  return topScreen(page)
+    .locator('ion-input')
+    .filter({ hasText: label })
+    .locator('input:not(.cloned-input)');
+}
+
 const SCREENS: Screen[] = [
   {
     name: 'sign-in',
@@ -617,6 +718,512 @@ const SCREENS: Screen[] = [
       await expect(topScreen(page).getByLabel('心得主题')).toHaveValue('听课随笔');
     },
   },
+  {
+    name: 'discussion board',
+    call: /^\/api\/threads$/,
+    when: (body) => bodyOf(body)['index'] === 1,
+    open: (page) => openProject(page, PROJECT_A),
+    act: (page) => openModule(page, BOARD),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, MY_THREAD)).toBeVisible(),
+    after: (page) => back(page, '立即学习'),
+  },
+  {
+    name: 'discussion board, pulled to refresh',
+    noOverlay: true,
+    call: /^\/api\/threads$/,
+    when: (body) => bodyOf(body)['index'] === undefined,
+    open: openBoard,
+    act: (page) => pullToRefresh(page, content(page)),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, MY_THREAD)).toBeVisible(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await pullToRefresh(page, content(page));
+      }
+      await expect(row(page, MY_THREAD)).toBeVisible();
+    },
+  },
+  {
+    name: 'discussion board, next page',
+    noOverlay: true,
+    call: /^\/api\/threads$/,
+    when: (body) => bodyOf(body)['index'] === 2,
+    open: openBoard,
+    act: (page) => scrollToEnd(page, content(page)),
+    failure: '请求失败',
+    shows: (page) => expect(sliding(page).nth(19)).toBeAttached(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await scrollToStart(page, content(page));
+        await pullToRefresh(page, content(page));
+        await expect(content(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+      }
+      await expect(sliding(page)).toHaveCount(10);
+    },
+  },
+  {
+    name: 'deleting a thread',
+    call: /^\/api\/threads\/remove\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openBoard,
+    act: (page) => swipeAndDelete(page, MY_THREAD),
+    failure: '删除失败',
+    success: '恭喜您',
+    shows: (page) => expect(row(page, MY_THREAD)).toHaveCount(0),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        // Gone once confirmed; the platform still has it.
+        await expect(row(page, MY_THREAD)).toHaveCount(0);
+        await pullToRefresh(page, content(page));
+      }
+      await expect(row(page, MY_THREAD)).toBeVisible();
+    },
+  },
+  {
+    name: 'thread details',
+    call: /^\/api\/threads\/\d+$/,
+    when: (body) => bodyOf(body)['index'] === 1,
+    open: openBoard,
+    act: (page) => row(page, OTHERS_THREAD).click(),
+    failure: '请求失败',
+    shows: (page) => expect(sliding(page)).toHaveCount(10),
+    after: (page) => back(page, '交流讨论'),
+  },
+  {
+    name: 'thread details, next page',
+    noOverlay: true,
+    call: /^\/api\/threads\/\d+$/,
+    when: (body) => bodyOf(body)['index'] === 2,
+    open: openOthersThread,
+    act: (page) => scrollToEnd(page, content(page)),
+    failure: '请求失败',
+    shows: (page) => expect(sliding(page).nth(19)).toBeAttached(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await back(page, '交流讨论');
+        await openOthersThread(page);
+      }
+      await expect(sliding(page)).toHaveCount(10);
+    },
+  },
+  {
+    name: 'voting for a thread',
+    call: /^\/api\/threads\/voteup\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openOthersThread,
+    act: (page) => topScreen(page).locator('ion-button.vote-thread').click(),
+    failure: '点赞失败',
+    success: '恭喜您',
+    shows: (page) => expect(sliding(page)).toHaveCount(10),
+    after: (page) => expect(sliding(page)).toHaveCount(10),
+  },
+  {
+    name: 'voting for a reply',
+    call: /^\/api\/threads\/voteupReplay\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openOthersThread,
+    act: (page) => sliding(page).first().locator('ion-button.vote').click(),
+    failure: '点赞失败',
+    success: '恭喜您',
+    shows: (page) =>
+      expect(sliding(page).first().locator('ion-button.vote ion-icon')).toHaveAttribute(
+        'name',
+        'thumbs-up',
+      ),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        // Opened again, the platform's count and mark show.
+        await back(page, '交流讨论');
+        await openOthersThread(page);
+      }
+      await expect(sliding(page).first().locator('ion-button.vote ion-icon')).toHaveAttribute(
+        'name',
+        'thumbs-up-outline',
+      );
+    },
+  },
+  {
+    name: 'deleting a reply',
+    call: /^\/api\/threads\/removeReplay\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openOthersThread,
+    act: (page) => swipeAndDelete(page, OWN_REPLY),
+    failure: '删除失败',
+    success: '恭喜您',
+    shows: (page) => expect(row(page, OWN_REPLY)).toHaveCount(0),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await back(page, '交流讨论');
+        await openOthersThread(page);
+      }
+      await expect(row(page, OWN_REPLY)).toBeVisible();
+    },
+  },
+  {
+    name: 'replying to a thread',
+    call: /^\/api\/threads\/create$/,
+    open: openOthersThread,
+    async act(page) {
+      const editor = page.locator('app-reply-topic');
+      if ((await editor.count()) === 0) {
+        await topScreen(page).getByRole('button', { name: '发表回复。。。' }).click();
+        await editor.getByRole('textbox').fill('赞同楼主');
+      }
+      await editor.getByRole('button', { name: '回复' }).click();
+    },
+    failure: '回帖失败',
+    success: '恭喜您',
+    shows: (page) => expect(row(page, '赞同楼主').first()).toBeVisible(),
+    async after(page, outcome) {
+      const editor = page.locator('app-reply-topic');
+      if (outcome === 'succeeded') {
+        await expect(editor).toHaveCount(0);
+        await expect(sliding(page)).toHaveCount(10);
+        return;
+      }
+      await expect(editor.getByRole('textbox')).toHaveValue('赞同楼主');
+    },
+  },
+  {
+    name: 'new thread, categories',
+    noOverlay: true,
+    call: /^\/api\/threads\/cates$/,
+    open: openBoard,
+    act: (page) => topScreen(page).getByRole('button', { name: '发表帖子' }).click(),
+    failure: '请求失败',
+    shows: (page) =>
+      expect(topScreen(page).locator('ion-select')).not.toHaveJSProperty('value', ''),
+    after: (page) => back(page, '交流讨论'),
+  },
+  {
+    name: 'new thread',
+    call: /^\/api\/threads\/create$/,
+    open: openBoard,
+    async act(page) {
+      if ((await title(page).textContent()) !== '发表帖子') {
+        await topScreen(page).getByRole('button', { name: '发表帖子' }).click();
+        await expect(title(page)).toHaveText('发表帖子');
+        await expect(topScreen(page).locator('ion-select')).not.toHaveJSProperty('value', '');
+        await topScreen(page).getByLabel('贴子主题').fill('求教：作文批改');
+        await topScreen(page).getByLabel('帖子内容').fill('大家怎么给作文写评语？');
+      }
+      await topScreen(page).getByRole('button', { name: '提交' }).click();
+    },
+    failure: '发帖失败',
+    success: '恭喜您',
+    shows: (page) => expect(row(page, '求教：作文批改').first()).toBeVisible(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await expect(title(page)).toHaveText('交流讨论');
+        return;
+      }
+      await expect(topScreen(page).getByLabel('贴子主题')).toHaveValue('求教：作文批改');
+    },
+  },
+  {
+    name: 'course topic discussion',
+    call: /^\/api\/threads\/\d+$/,
+    when: (body) => bodyOf(body)['index'] === 1,
+    async open(page) {
+      await openContents(page);
+      await expect(row(page, TOPIC_ITEM)).toBeVisible();
+    },
+    act: (page) => row(page, TOPIC_ITEM).click(),
+    failure: '请求失败',
+    shows: (page) => expect(page.locator('app-study-discuss reply-row')).toHaveCount(10),
+    after: (page) => back(page, COURSE),
+  },
+  {
+    name: 'course topic discussion, next page',
+    noOverlay: true,
+    call: /^\/api\/threads\/\d+$/,
+    when: (body) => bodyOf(body)['index'] === 2,
+    open: openTopic,
+    act: (page) => scrollToEnd(page, content(page)),
+    failure: '请求失败',
+    shows: (page) => expect(page.locator('app-study-discuss reply-row').nth(19)).toBeAttached(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await back(page, COURSE);
+        await row(page, TOPIC_ITEM).click();
+      }
+      await expect(page.locator('app-study-discuss reply-row')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'course topic reply',
+    call: /^\/api\/threads\/create$/,
+    open: openTopic,
+    async act(page) {
+      const editor = page.locator('app-study-discuss-reply');
+      if ((await editor.count()) === 0) {
+        await topScreen(page).getByRole('textbox', { name: '回复' }).click();
+        await editor.getByRole('textbox').fill('先定核心问题');
+      }
+      await editor.getByRole('button', { name: '回复' }).click();
+    },
+    failure: '回帖失败',
+    success: '恭喜您',
+    shows: (page) => expect(row(page, '先定核心问题').first()).toBeVisible(),
+    async after(page, outcome) {
+      const editor = page.locator('app-study-discuss-reply');
+      if (outcome === 'succeeded') {
+        await expect(editor).toHaveCount(0);
+        return;
+      }
+      await expect(editor.getByRole('textbox')).toHaveValue('先定核心问题');
+    },
+  },
+  {
+    name: 'message centre',
+    noOverlay: true,
+    call: /^\/api\/privateMessage$/,
+    when: (body) => bodyOf(body)['index'] === 1,
+    open: openMine,
+    act: (page) => entry(page, '消息中心').click(),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, UNREAD_LETTER)).toBeVisible(),
+    after: (page) => back(page, '我的'),
+  },
+  {
+    name: 'message centre, pulled to refresh',
+    noOverlay: true,
+    call: /^\/api\/privateMessage$/,
+    when: (body) => bodyOf(body)['index'] === undefined,
+    open: openMessages,
+    act: (page) => pullToRefresh(page, content(page)),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, UNREAD_LETTER)).toBeVisible(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await pullToRefresh(page, content(page));
+      }
+      await expect(row(page, UNREAD_LETTER)).toBeVisible();
+    },
+  },
+  {
+    name: 'message centre, next page',
+    noOverlay: true,
+    call: /^\/api\/privateMessage$/,
+    when: (body) => bodyOf(body)['index'] === 2,
+    open: openMessages,
+    act: (page) => scrollToEnd(page, content(page)),
+    failure: '请求失败',
+    shows: (page) => expect(sliding(page)).toHaveCount(13),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await scrollToStart(page, content(page));
+        await pullToRefresh(page, content(page));
+        await expect(content(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+      }
+      await expect(sliding(page)).toHaveCount(10);
+    },
+  },
+  {
+    name: 'sent letters',
+    call: /^\/api\/privateMessage\/mysent$/,
+    when: (body) => bodyOf(body)['size'] === 10,
+    open: openMessages,
+    act: (page) => segment(page, '发信箱').click(),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, '磨课材料')).toBeVisible(),
+    async after(page) {
+      await segment(page, '收信箱').click();
+      await expect(row(page, UNREAD_LETTER)).toBeVisible();
+    },
+  },
+  {
+    name: 'notices',
+    call: /^\/api\/sysMessage$/,
+    when: (body) => bodyOf(body)['index'] === 1,
+    open: openMessages,
+    act: (page) => segment(page, '系统消息').click(),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, UNREAD_NOTICE)).toBeVisible(),
+    async after(page) {
+      await segment(page, '私信').click();
+      await expect(row(page, UNREAD_LETTER)).toBeVisible();
+    },
+  },
+  {
+    name: 'deleting a letter from the list',
+    call: /^\/api\/privateMessage\/remove\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openMessages,
+    act: (page) => swipeAndDelete(page, READ_LETTER),
+    failure: '删除失败',
+    shows: (page) => expect(row(page, READ_LETTER)).toHaveCount(0),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await expect(row(page, READ_LETTER)).toHaveCount(0);
+        await back(page, '我的');
+        await openMessages(page);
+      }
+      await expect(row(page, READ_LETTER)).toBeVisible();
+    },
+  },
+  {
+    name: 'marking a letter read',
+    call: /^\/api\/privateMessage\/signread\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openMessages,
+    act: (page) => row(page, UNREAD_LETTER).click(),
+    failure: '标记失败',
+    shows: (page) => expect(title(page)).toHaveText('详细信息'),
+    async after(page, outcome) {
+      await back(page, '我的消息');
+      if (outcome === 'succeeded') {
+        // Read on the phone now; opened again from the platform, it is unread.
+        await back(page, '我的');
+        await openMessages(page);
+      }
+    },
+  },
+  {
+    name: 'deleting a letter in its details',
+    call: /^\/api\/privateMessage\/remove\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openMessages,
+    async act(page) {
+      if ((await title(page).textContent()) !== '详细信息') {
+        await row(page, READ_LETTER).click();
+        await expect(title(page)).toHaveText('详细信息');
+      }
+      await topScreen(page).getByRole('button', { name: '删除' }).click();
+    },
+    failure: '删除失败',
+    shows: (page) => expect(row(page, READ_LETTER)).toHaveCount(0),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await expect(title(page)).toHaveText('我的消息');
+        await expect(row(page, READ_LETTER)).toHaveCount(0);
+        await back(page, '我的');
+        await openMessages(page);
+        return;
+      }
+      await expect(title(page)).toHaveText('详细信息');
+    },
+  },
+  {
+    name: 'marking a notice read',
+    call: /^\/api\/sysMessage\/signread\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openNotices,
+    act: (page) => row(page, UNREAD_NOTICE).click(),
+    failure: '标记失败',
+    shows: (page) => expect(title(page)).toHaveText('帖子详情'),
+    async after(page, outcome) {
+      await back(page, '我的消息');
+      if (outcome === 'succeeded') {
+        await back(page, '我的');
+        await openNotices(page);
+      }
+    },
+  },
+  {
+    name: 'writing a letter',
+    call: /^\/api\/privateMessage\/send$/,
+    async open(page) {
+      await openMessages(page);
+      await row(page, READ_LETTER).click();
+      await expect(title(page)).toHaveText('详细信息');
+    },
+    async act(page) {
+      if ((await title(page).textContent()) !== '写邮件') {
+        await topScreen(page).getByPlaceholder('回复').click();
+        await expect(title(page)).toHaveText('写邮件');
+        await letterText(page).fill('谢谢，收到');
+      }
+      await topScreen(page).getByRole('button', { name: '发送' }).click();
+    },
+    failure: '修改失败',
+    success: '恭喜您',
+    shows: (page) => expect(title(page)).toHaveText('详细信息'),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await expect(title(page)).toHaveText('详细信息');
+        return;
+      }
+      await expect(letterText(page)).toHaveValue('谢谢，收到');
+    },
+  },
+  {
+    name: 'contacts',
+    call: /^\/api\/privateMessage\/contact$/,
+    async open(page) {
+      await openMessages(page);
+      await topScreen(page).getByRole('button', { name: '写信' }).click();
+      await expect(title(page)).toHaveText('写邮件');
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: '选择联系人' }).click(),
+    failure: '请求失败',
+    shows: (page) =>
+      expect(modal(page).getByRole('button', { name: '研修辅导教师' })).toBeVisible(),
+    async after(page) {
+      // Without groups the picker still closes.
+      await modal(page).getByRole('button', { name: '取消' }).click();
+      await expect(modal(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'profile',
+    call: /^\/api\/account\/profile$/,
+    open: openMine,
+    act: (page) => entry(page, '个人资料').click(),
+    failure: '请求失败',
+    shows: (page) => expect(profileName(page)).toHaveValue(TEACHER.name),
+    after: (page) => back(page, '我的'),
+  },
+  {
+    name: 'saving the profile',
+    call: /^\/api\/account\/saveprofile$/,
+    async open(page) {
+      await openMine(page);
+      await entry(page, '个人资料').click();
+      await expect(profileName(page)).toHaveValue(TEACHER.name);
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: '保存' }).click(),
+    failure: '保存失败',
+    success: '恭喜您',
+    shows: (page) => expect(profileName(page)).toHaveValue(TEACHER.name),
+    after: (page) => expect(profileName(page)).toHaveValue(TEACHER.name),
+  },
+  {
+    name: 'changing the password',
+    call: /^\/api\/account\/changepassword$/,
+    once: true,
+    secondary: true,
+    open: openMine,
+    async act(page) {
+      if ((await title(page).textContent()) !== '安全设置') {
+        await entry(page, '安全设置').click();
+        await expect(title(page)).toHaveText('安全设置');
+        await passwordField(page, '原密码:').fill(TEACHER.password);
+        await passwordField(page, '新密码:').fill('newpass88');
+        await passwordField(page, '确认密码:').fill('newpass88');
+      }
+      await topScreen(page).getByRole('button', { name: '确认' }).click();
+    },
+    failure: '修改失败',
+    success: '恭喜您',
+    shows: (page) => expect(title(page)).toHaveText('我的'),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await expect(title(page)).toHaveText('我的');
+        return;
+      }
+      await expect(passwordField(page, '新密码:')).toHaveValue('newpass88');
+    },
+  },
 ];
 
 /** Records the title of every alert presented, so that a replaced one counts too. */
@@ -895,6 +1502,128 @@ const LEAVINGS: Leaving[] = [
       await expect(modal(page).getByRole('button', { name: '暂停' })).toBeVisible();
       await modal(page).getByRole('button', { name: '取消' }).click();
       await expect(modal(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'new thread, its categories under way, then back',
+    call: /^\/api\/threads\/cates$/,
+    open: openBoard,
+    async act(page) {
+      await topScreen(page).getByRole('button', { name: '发表帖子' }).click();
+      await expect(title(page)).toHaveText('发表帖子');
+    },
+    leave: (page) => back(page, '交流讨论'),
+    failure: '请求失败',
+    async after(page) {
+      await topScreen(page).getByRole('button', { name: '发表帖子' }).click();
+      await expect(topScreen(page).locator('ion-select')).not.toHaveJSProperty('value', '');
+      await back(page, '交流讨论');
+    },
+  },
+  {
+    name: 'discussion board, scrolled to its end, then back',
+    call: /^\/api\/threads$/,
+    when: (body) => bodyOf(body)['index'] === 2,
+    open: openBoard,
+    act: (page) => scrollToEnd(page, content(page)),
+    leave: (page) => back(page, '立即学习'),
+    failure: '请求失败',
+    async after(page) {
+      await openModule(page, BOARD);
+      await expect(sliding(page)).toHaveCount(10);
+    },
+  },
+  {
+    name: 'thread details, scrolled to their end, then back',
+    call: /^\/api\/threads\/\d+$/,
+    when: (body) => bodyOf(body)['index'] === 2,
+    open: openOthersThread,
+    act: (page) => scrollToEnd(page, content(page)),
+    leave: (page) => back(page, '交流讨论'),
+    failure: '请求失败',
+    async after(page) {
+      await openOthersThread(page);
+    },
+  },
+  {
+    name: 'course topic discussion, scrolled to its end, then back',
+    call: /^\/api\/threads\/\d+$/,
+    when: (body) => bodyOf(body)['index'] === 2,
+    open: openTopic,
+    act: (page) => scrollToEnd(page, content(page)),
+    leave: (page) => back(page, COURSE),
+    failure: '请求失败',
+    async after(page) {
+      await row(page, TOPIC_ITEM).click();
+      await expect(page.locator('app-study-discuss reply-row')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'message centre, its letters under way, then back',
+    call: /^\/api\/privateMessage$/,
+    when: (body) => bodyOf(body)['index'] === 1,
+    open: openMine,
+    async act(page) {
+      await entry(page, '消息中心').click();
+      await expect(title(page)).toHaveText('我的消息');
+    },
+    leave: (page) => back(page, '我的'),
+    failure: '请求失败',
+    after: openMessages,
+  },
+  {
+    name: 'message centre, scrolled to its end, then back',
+    call: /^\/api\/privateMessage$/,
+    when: (body) => bodyOf(body)['index'] === 2,
+    open: openMessages,
+    act: (page) => scrollToEnd(page, content(page)),
+    leave: (page) => back(page, '我的'),
+    failure: '请求失败',
+    after: openMessages,
+  },
+  {
+    name: 'message centre, pulled to refresh, then back',
+    call: /^\/api\/privateMessage$/,
+    when: (body) => bodyOf(body)['index'] === undefined,
+    open: openMessages,
+    act: (page) => pullToRefresh(page, content(page)),
+    leave: (page) => back(page, '我的'),
+    failure: '请求失败',
+    after: openMessages,
+  },
+  {
+    name: 'discussion board, pulled to refresh, then back',
+    call: /^\/api\/threads$/,
+    when: (body) => bodyOf(body)['index'] === undefined,
+    open: openBoard,
+    act: (page) => pullToRefresh(page, content(page)),
+    leave: (page) => back(page, '立即学习'),
+    failure: '请求失败',
+    async after(page) {
+      await openModule(page, BOARD);
+      await expect(row(page, MY_THREAD)).toBeVisible();
+    },
+  },
+  {
+    name: 'tab bar counters under way, then signed out',
+    call: /^\/api\/privateMessage\/newCount$/,
+    act: restart,
+    async leave(page) {
+      await openMine(page);
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await alertBox(page).getByRole('button', { name: '确定' }).click();
+      await expect(title(page)).toHaveText('登录');
+      // The sign-out's own confirm is not the late reply's.
+      await alertsShown(page);
+    },
+    failure: null,
+    async after(page) {
+      // The signed-out store holds nothing of the account that left.
+      expect(await storedKeys(page)).toEqual([]);
+      await fillLogin(page);
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      // The new tab bar opens over the one left below the login screen.
+      await expect(tabButton(page, '我的').last().locator('ion-badge')).toHaveText(UNREAD);
     },
   },
 ];

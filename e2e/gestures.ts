@@ -64,6 +64,10 @@ export async function swipeAside(page: Page, row: Locator): Promise<void> {
 /**
  * Pulls a list down past its top and lets go, as pull-to-refresh wants. An earlier refresh must
  * have finished closing first: a refresher still closing ignores the pull.
+ *
+ * The refresher starts refreshing once the pull passes 120 px, while it is still held; a quick
+ * refresh closes 600 ms later, and a finger still pulling then starts a second one. So the pull
+ * goes past that mark in a few quick moves.
  */
 export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
   await expect(content.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
@@ -71,7 +75,7 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   if (!box) {
     throw new Error('the list to pull is not visible');
   }
-  await drag(page, box.x + box.width / 2, box.y + 40, 0, 260, 20);
+  await drag(page, box.x + box.width / 2, box.y + 40, 0, 260, 6);
 }
 
 /** An `ion-content`: its scrolling element is inside it. */
