@@ -3,6 +3,7 @@
 // connection). After each the screen must show the right alert or none, at most one, leave no
 // overlay and no "undefined" on screen, and still answer the teacher's taps.
 import type { Locator, Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { FAILURES, type Fault, FaultyCall, NO_DATA, dataFaults, isSlow } from './faults.ts';
 import {
   PROJECT_A,
@@ -59,6 +60,11 @@ interface Screen {
   secondary?: boolean;
   /** The call runs without the loading overlay. */
   noOverlay?: boolean;
+  /**
+   * A picture upload: it has no time-out, and its failure alert carries a text of the client's,
+   * given here by fault.
+   */
+  upload?: { message(fault: Fault): string };
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -146,6 +152,7 @@ async function cancelShareSheet(page: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+const PICTURE = fileURLToPath(new URL('../standin/media/diagram.png', import.meta.url));
 const BOARD = '主题研讨';
 const MY_THREAD = '关于作业批改反馈方式的一点困惑';
 const OTHERS_THREAD = '讨论：核心素养如何在日常课堂中落地';
@@ -1224,6 +1231,47 @@ const SCREENS: Screen[] = [
       await expect(passwordField(page, '新密码:')).toHaveValue('newpass88');
     },
   },
+  {
+    name: 'uploading a picture',
+    call: /^\/api\/common\/uploadFile$/,
+    async open(page) {
+      await openExperiences(page);
+      await topScreen(page).getByRole('button', { name: '写心得' }).click();
+      await expect(title(page)).toHaveText('发表心得');
+    },
+    async act(page) {
+      await topScreen(page).getByRole('button', { name: '添加图片' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page
+        .locator('ion-action-sheet')
+        .getByRole('button', { name: '从相册中选取图片' })
+        .click();
+      await (await chooser).setFiles(PICTURE);
+    },
+    failure: '上传失败',
+    success: (data) =>
+      isRecord(data) && typeof data['fileUrl'] === 'string' && data['fileUrl'] !== ''
+        ? null
+        : '上传失败',
+    upload: {
+      message: (fault) =>
+        ({
+          'HTML error page with status 502': '服务器的答复无法识别（502）',
+          'empty body': '服务器的答复无法识别（200）',
+          'status 500 with an envelope': '服务器内部错误',
+          'dropped connection': '网络连接失败，文件未能发送',
+        })[fault.name] ?? '服务器没有返回图片的地址',
+    },
+    shows: (page) =>
+      expect(topScreen(page).locator('picture-strip img').last()).toHaveAttribute(
+        'src',
+        /\/uploads\//,
+      ),
+    async after(page) {
+      await expect(title(page)).toHaveText('发表心得');
+      await expect(topScreen(page).getByRole('button', { name: '添加图片' })).toBeVisible();
+    },
+  },
 ];
 
 /** Records the title of every alert presented, so that a replaced one counts too. */
@@ -1277,6 +1325,7 @@ async function expectHandled(
   errors: () => string[],
   alert: string | null,
   message: string,
+  presentations = 1,
 ): Promise<void> {
   if (alert !== null) {
     await expect(alertBox(page).locator('.alert-title')).toHaveText(alert);
@@ -1286,7 +1335,9 @@ async function expectHandled(
   }
   // A second alert, or an overlay opened late, would show by now.
   await page.waitForTimeout(500);
-  expect(await alertsShown(page), 'alerts shown').toEqual(alert === null ? [] : [alert]);
+  expect(await alertsShown(page), 'alerts shown').toEqual(
+    alert === null ? [] : Array<string>(presentations).fill(alert),
+  );
   await expect(alertBox(page)).toHaveCount(alert === null ? 0 : 1);
   expect(await page.locator('ion-app').innerText()).not.toMatch(LEAKS);
   if (alert !== null) {
@@ -1300,7 +1351,8 @@ async function expectHandled(
 function faultsOf(screen: Screen, sample: unknown): Fault[] {
   const garbled =
     screen.once || screen.secondary ? dataFaults(null).slice(0, 1) : dataFaults(sample);
-  return [...garbled, ...FAILURES];
+  const failures = screen.upload ? FAILURES.filter((f) => !isSlow(f)) : FAILURES;
+  return [...garbled, ...failures];
 }
 
 /** Signed in (or on the login screen) with the fault tools in place, where `act` begins. */
@@ -1353,7 +1405,15 @@ test.describe('every screen through bad replies', () => {
           }
           const data = fault.data === NO_DATA ? undefined : fault.data;
           const alert = expectedAlert(screen, fault, data);
-          await expectHandled(page, errors, alert, fault.message);
+          const upload = screen.upload;
+          await expectHandled(
+            page,
+            errors,
+            alert,
+            upload ? upload.message(fault) : fault.message,
+            // The client's upload alert comes first, and the screen's takes its place.
+            upload && fault.kind === 'failure' ? 2 : 1,
+          );
           // The late reply, if any, comes now and is not read.
           await call.clear();
           await page.waitForTimeout(isSlow(fault) ? 500 : 0);
