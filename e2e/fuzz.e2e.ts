@@ -1325,7 +1325,6 @@ async function expectHandled(
   errors: () => string[],
   alert: string | null,
   message: string,
-  presentations = 1,
 ): Promise<void> {
   if (alert !== null) {
     await expect(alertBox(page).locator('.alert-title')).toHaveText(alert);
@@ -1335,9 +1334,7 @@ async function expectHandled(
   }
   // A second alert, or an overlay opened late, would show by now.
   await page.waitForTimeout(500);
-  expect(await alertsShown(page), 'alerts shown').toEqual(
-    alert === null ? [] : Array<string>(presentations).fill(alert),
-  );
+  expect(await alertsShown(page), 'alerts shown').toEqual(alert === null ? [] : [alert]);
   await expect(alertBox(page)).toHaveCount(alert === null ? 0 : 1);
   expect(await page.locator('ion-app').innerText()).not.toMatch(LEAKS);
   if (alert !== null) {
@@ -1405,15 +1402,8 @@ test.describe('every screen through bad replies', () => {
           }
           const data = fault.data === NO_DATA ? undefined : fault.data;
           const alert = expectedAlert(screen, fault, data);
-          const upload = screen.upload;
-          await expectHandled(
-            page,
-            errors,
-            alert,
-            upload ? upload.message(fault) : fault.message,
-            // The client's upload alert comes first, and the screen's takes its place.
-            upload && fault.kind === 'failure' ? 2 : 1,
-          );
+          const message = screen.upload ? screen.upload.message(fault) : fault.message;
+          await expectHandled(page, errors, alert, message);
           // The late reply, if any, comes now and is not read.
           await call.clear();
           await page.waitForTimeout(isSlow(fault) ? 500 : 0);

@@ -62,12 +62,13 @@ export async function swipeAside(page: Page, row: Locator): Promise<void> {
 }
 
 /**
- * Pulls a list down past its top and lets go, as pull-to-refresh wants. An earlier refresh must
- * have finished closing first: a refresher still closing ignores the pull.
- *
- * The refresher starts refreshing once the pull passes 120 px, while it is still held; a quick
- * refresh closes 600 ms later, and a finger still pulling then starts a second one. So the pull
- * goes past that mark in a few quick moves.
+ * Pulls a list down past its top with a finger and lets go, as pull-to-refresh wants. The pull
+ * ends between the refresher's ready point (60 px) and its far point (120 px), so the refresh
+ * starts when the finger lifts. Past the far point it starts during the pull, and on a busy
+ * machine a pull still moving once that refresh has finished starts a second one. A finger, not
+ * the mouse: a mouse let go over the row it was pressed on would also click that row.
+ * An earlier refresh must have finished closing first: a refresher still closing ignores the
+ * pull.
  */
 export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
   await expect(content.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
@@ -75,7 +76,8 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   if (!box) {
     throw new Error('the list to pull is not visible');
   }
-  await drag(page, box.x + box.width / 2, box.y + 40, 0, 260, 6);
+  const from = { x: box.x + box.width / 2, y: box.y + 40 };
+  await touchDrag(page, from, { x: from.x, y: from.y + 100 }, 20);
 }
 
 /** An `ion-content`: its scrolling element is inside it. */

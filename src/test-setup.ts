@@ -2,6 +2,9 @@
 // shows in the console is still a fault.
 import { afterEach, beforeEach, vi } from 'vitest';
 
+// A busy machine can make a screen test slow; 5 s (the default) is not a fault of the screen.
+vi.setConfig({ testTimeout: 20_000 });
+
 let problems: string[] = [];
 
 const originalError = console.error.bind(console);

@@ -123,14 +123,37 @@ export interface UploadedFile {
   metadata: { Thumbnail: string };
 }
 
-export interface HomeworkAnswer {
-  myTextAnswer: string | null;
-  myFileIdAnswer: number | null;
-  attach: UploadedFile | null;
+/** A reviewer's verdict on a handed-in answer; `judgeTime` null or '' while not reviewed. */
+export interface HomeworkReview {
   judgeTime: string | null;
   judgeLevel: string;
   judgeComment: string;
   judgeTeacher: string;
+}
+
+/** The answer to a course's homework item: a text and at most one file. */
+export interface HomeworkAnswer extends HomeworkReview {
+  myTextAnswer: string | null;
+  myFileIdAnswer: number | null;
+  attach: UploadedFile | null;
+}
+
+/** A homework of a project's homework list. */
+export interface HomeworkSeed {
+  id: number;
+  projectId: number;
+  desc: string;
+  deadtime: string;
+  /** "文本编辑", "上传附件", "文本编辑,上传附件" or a kind the phone does not offer. */
+  answerType: string;
+  canWork: boolean;
+  maxFileUploadCount: number;
+}
+
+/** The answer to a homework of the list: a text (null: none) and files (null: none). */
+export interface PracticeAnswer extends HomeworkReview {
+  myTextAnswer: string | null;
+  attachs: UploadedFile[] | null;
 }
 
 export interface Watched {
@@ -144,6 +167,8 @@ export interface StudySeed {
   /** States of items other than videos. */
   statuses?: Record<number, ItemStatus>;
   homework?: Record<number, HomeworkAnswer>;
+  /** Answers to the homework list, by homework id. */
+  practice?: Record<number, PracticeAnswer>;
   favorites?: Record<number, string>;
 }
 

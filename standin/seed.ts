@@ -3,7 +3,7 @@
 //
 // Accounts: teacher / teacher123 (林晓雯) and demo / demo123 (演示账号, a demonstration account).
 // Project 301 (A) has a score and a certificate, 302 (B) can be entered, 303 (C) cannot.
-// Course 1101 holds every kind of item, 1102 has no cover, 1103 has 200 items.
+// Course 1101 holds every kind of item, 1102 has no cover (nor do its items), 1103 has 200 items.
 import { statSync } from 'node:fs';
 import type {
   Account,
@@ -330,6 +330,24 @@ export const courses: CourseSeed[] = [
             answerType: '上传附件',
             canWork: true,
           },
+          {
+            id: 110112,
+            type: '完成作业',
+            title: '作业：本单元教学反思（已截止）',
+            required: false,
+            taskDetails: '学完本单元后，写一段不少于200字的教学反思。',
+            answerType: '文本编辑',
+            canWork: false,
+          },
+          {
+            id: 110113,
+            type: '完成作业',
+            title: '作业：板书设计照片',
+            required: false,
+            taskDetails: '拍摄一节课的板书并上传，说明板书的设计意图。',
+            answerType: '上传附件',
+            canWork: true,
+          },
         ],
       },
     ],
@@ -339,7 +357,7 @@ export const courses: CourseSeed[] = [
     title: '课堂提问的艺术',
     teacher: '陈思',
     duration: '2课时',
-    cover: COVER_READING,
+    cover: '',
     groups: [
       {
         groupName: '课程内容',
@@ -473,7 +491,7 @@ function watchedSeconds(from: number, to: number): string {
   return text;
 }
 
-function seededPicture(fileId: number, fileName: string, file: string): UploadedFile {
+export function seededPicture(fileId: number, fileName: string, file: string): UploadedFile {
   const fileLength = statSync(new URL(file, MEDIA_DIR)).size;
   return {
     fileId,
@@ -502,6 +520,7 @@ export const study: Record<number, StudySeed> = {
       110102: '完成',
       110108: '进行中',
       110111: '完成',
+      110112: '完成',
       110203: '完成',
       110402: '完成',
     },
@@ -514,6 +533,26 @@ export const study: Record<number, StudySeed> = {
         judgeLevel: '优秀',
         judgeComment: '记录细致，观察点聚焦学生的思维过程，建议补充对小组合作环节的观察。',
         judgeTeacher: '周明远',
+      },
+      110112: {
+        myTextAnswer:
+          '<p>本单元我把<strong>学习任务</strong>设计成三个层次，学生的参与面明显扩大。</p>',
+        myFileIdAnswer: null,
+        attach: null,
+        judgeTime: '2025-11-08 14:00',
+        judgeLevel: '合格',
+        judgeComment: '反思真实，建议结合课堂证据进一步分析。',
+        judgeTeacher: '周明远',
+      },
+      // A file left over from an earlier answer: the platform sends it though none is handed in.
+      110113: {
+        myTextAnswer: null,
+        myFileIdAnswer: null,
+        attach: seededPicture(9003, '旧板书.png', 'cover-reading.png'),
+        judgeTime: null,
+        judgeLevel: '',
+        judgeComment: '',
+        judgeTeacher: '',
       },
     },
     favorites: { 1104: '2025-10-12 20:31' },

@@ -10,7 +10,9 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { requireSession, type Context } from './context.ts';
 import { installRecorder, TEST_PREFIX, type RecordedRequest } from './record.ts';
 import { accountRoutes, LOGIN_PATH } from './routes/account.ts';
+import { homeworkRoutes } from './routes/homework.ts';
 import { experienceRoutes } from './routes/experiences.ts';
+import { favouriteRoutes } from './routes/favourites.ts';
 import { learningRoutes } from './routes/learning.ts';
 import { informationRoutes } from './routes/information.ts';
 import { pageRoutes, PAGES_PREFIX } from './routes/pages.ts';
@@ -159,6 +161,8 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   accountRoutes(app, ctx);
   uploadRoutes(app, ctx);
   learningRoutes(app, ctx);
+  favouriteRoutes(app, ctx);
+  homeworkRoutes(app, ctx);
   personalRoutes(app, ctx);
   threadRoutes(app, ctx);
   experienceRoutes(app, ctx);

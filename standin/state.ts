@@ -9,6 +9,7 @@ import type {
   InvoiceSeed,
   ItemStatus,
   LetterSeed,
+  PracticeAnswer,
   NoticeSeed,
   OrderSeed,
   ProjectSeed,
@@ -17,6 +18,7 @@ import type {
 } from './model.ts';
 import { hashPassword, verifyPassword } from './rules/password.ts';
 import * as seed from './seed.ts';
+import { practiceAnswers } from './seed-homework.ts';
 import * as personal from './seed-personal.ts';
 import type { ExperienceRecord } from './experiences.ts';
 import { experiences as seededExperiences } from './seed-experiences.ts';
@@ -37,6 +39,8 @@ export interface Study {
   watched: Map<number, Watched>;
   statuses: Map<number, ItemStatus>;
   homework: Map<number, HomeworkAnswer>;
+  /** Answers to the homework list, keyed by homework id. */
+  practice: Map<number, PracticeAnswer>;
   /** Course id → time it was added. */
   favorites: Map<number, string>;
 }
@@ -76,11 +80,15 @@ export class State {
 
   constructor() {
     for (const account of seed.accounts) {
-      const s = structuredClone(seed.study[account.id] ?? {});
+      const s = structuredClone({
+        ...seed.study[account.id],
+        practice: practiceAnswers[account.id],
+      });
       this.study.set(account.id, {
         watched: numberKeyed(s.watched),
         statuses: numberKeyed(s.statuses),
         homework: numberKeyed(s.homework),
+        practice: numberKeyed(s.practice),
         favorites: numberKeyed(s.favorites),
       });
     }

@@ -35,6 +35,14 @@ export const loadStudyDownLoadPage: PageLoader = () =>
   );
 export const loadStudyHrefPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchCourses/study-href.page').then((m) => m.StudyHrefPage);
+export const loadResearchPracticePage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchPractice/research-practice.page').then(
+    (m) => m.ResearchPracticePage,
+  );
+export const loadHomeWorkDetailPage: PageLoader = () =>
+  import('../pages/MyCourses/ResearchPractice/home-work-detail.page').then(
+    (m) => m.HomeWorkDetailPage,
+  );
 export const loadLettersNotisPage: PageLoader = () =>
   import('../pages/Personals/letters-notis.page').then((m) => m.LettersNotisPage);
 export const loadLetterDetailsPage: PageLoader = () =>
@@ -49,8 +57,6 @@ export const loadBasicInfPage: PageLoader = () =>
   import('../pages/Personals/basic-inf.page').then((m) => m.BasicInfPage);
 export const loadSecuritySettingsPage: PageLoader = () =>
   import('../pages/Personals/security-settings.page').then((m) => m.SecuritySettingsPage);
-/** The favourite courses; "收藏课程" on the personal tab opens nothing until this is set. */
-export const loadFavCoursesPage: PageLoader | null = null;
 export const loadStudyDiscussPage: PageLoader = () =>
   import('../pages/MyCourses/ResearchCourses/study-discuss.page').then((m) => m.StudyDiscussPage);
 export const loadStudyDiscussReplyPage: PageLoader = () =>
@@ -79,3 +85,19 @@ export const loadPaymentDetailPage: PageLoader = () =>
   import('../pages/Payments/payment-detail.page').then((m) => m.PaymentDetailPage);
 export const loadInvoiceApplyPage: PageLoader = () =>
   import('../pages/Payments/invoice-apply.page').then((m) => m.InvoiceApplyPage);
+export const loadFavCoursesPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-courses.page').then((m) => m.FavCoursesPage);
+export const loadFavStudyListPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-study-list.page').then((m) => m.FavStudyListPage);
+export const loadFavStudyVideoPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-study-video.page').then((m) => m.FavStudyVideoPage);
+export const loadFavStudyDocPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-study-doc.page').then((m) => m.FavStudyDocPage);
+export const loadFavStudyWorkPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-study-work.page').then((m) => m.FavStudyWorkPage);
+export const loadFavStudyDiscussPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-study-discuss.page').then((m) => m.FavStudyDiscussPage);
+export const loadFavStudyDownAndHrefPage: PageLoader = () =>
+  import('../pages/Personals/FavCourses/fav-study-down-and-href.page').then(
+    (m) => m.FavStudyDownAndHrefPage,
+  );

@@ -7,12 +7,18 @@ import { answer, sessionOf, type Context } from '../context.ts';
 import type { UploadedFile } from '../model.ts';
 import { ORIGIN } from '../origin.ts';
 import { sizeText, sniff } from '../rules/files.ts';
-import { Refusal } from '../wire.ts';
+import { CODE, Refusal } from '../wire.ts';
 
 /** 1 an avatar, 2 an invoice's evidence, 3 a homework answer, 9 a picture of a thread, experience or letter. */
 const UPLOAD_TYPES = new Set([1, 2, 3, 9]);
 /** Only homework answers may hold videos. */
 const VIDEO_TYPES = new Set([3]);
+
+/** Largest file the platform keeps, by kind. */
+export const SIZE_LIMITS = {
+  图片: { bytes: 5 * 1024 * 1024, text: '5MB' },
+  视频: { bytes: 50 * 1024 * 1024, text: '50MB' },
+} as const;
 
 export const UPLOADS_PREFIX = '/uploads/';
 const VIDEO_THUMBNAIL = `${ORIGIN}/media/poster.png`;
@@ -34,6 +40,10 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
       if (!kind) throw new Refusal('只能上传图片或视频');
       if (kind.fileType === '视频' && !VIDEO_TYPES.has(uploadType))
         throw new Refusal('此处只能上传图片');
+      const limit = SIZE_LIMITS[kind.fileType];
+      if (bytes.length > limit.bytes) {
+        throw new Refusal(`${kind.fileType}不能超过${limit.text}`, CODE.tooLarge, 413);
+      }
 
       const fileId = ctx.state.nextFileId++;
       const stored = `${fileId}.${kind.ext}`;

@@ -6,6 +6,7 @@ import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../..
 import { DiscussPage } from './Discuss/discuss.page';
 import { ResearchCoursePage } from './ResearchCourses/research-course.page';
 import { ResearchExperPage } from './ResearchExper/research-exper.page';
+import { ResearchPracticePage } from './ResearchPractice/research-practice.page';
 import { OverViewPage, type ProjectModuleEntity } from './over-view.page';
 
 const VOD: ProjectModuleEntity = {
@@ -134,6 +135,7 @@ describe('OverViewPage', () => {
 
     it.each<[string, string, unknown]>([
       ['"vod" opens the course list', 'vod', ResearchCoursePage],
+      ['"hmw" opens the homework list', 'hmw', ResearchPracticePage],
       ['"exp" opens the research experiences', 'exp', ResearchExperPage],
       ['"dis" opens the discussion board', 'dis', DiscussPage],
     ])('%s without parameters', async (_n, id, page) => {
@@ -144,7 +146,6 @@ describe('OverViewPage', () => {
     });
 
     it.each<[string, unknown]>([
-      ['"hmw" (no screen in this build)', 'hmw'],
       ['an unknown id', 'quiz'],
       ['"VOD" in capitals', 'VOD'],
       ['an id named like an object member', 'constructor'],

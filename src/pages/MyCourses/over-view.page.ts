@@ -9,7 +9,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { loadDiscussPage, loadResearchCoursePage, loadResearchExperPage } from '../../app/pages';
+import {
+  loadDiscussPage,
+  loadResearchCoursePage,
+  loadResearchExperPage,
+  loadResearchPracticePage,
+} from '../../app/pages';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../services/Commons/fields';
@@ -51,6 +56,7 @@ interface ModuleRow {
  */
 const MODULE_SCREENS: ReadonlyMap<string, PageLoader> = new Map([
   ['vod', loadResearchCoursePage],
+  ['hmw', loadResearchPracticePage],
   ['exp', loadResearchExperPage],
   ['dis', loadDiscussPage],
 ]);

@@ -242,13 +242,15 @@ describe('LettersNotisPage', () => {
     const row = host().querySelector<HTMLElement>('ion-item-sliding ion-item')!;
     row.click();
     await vi.waitFor(() => expect(world.nav.pushed).toHaveLength(1));
-    await settle(fixture);
     expect(world.nav.pushed[0].page).toBe(LetterDetailsPage);
     expect(world.nav.pushed[0].params!['item']).toBe(unread);
     expect(world.nav.pushed[0].params!['isReceive']).toBe(1);
-    expect(host().querySelector('ion-item-sliding ion-icon')!.getAttribute('name')).toBe(
-      OPEN_ENVELOPE,
-    );
+    await vi.waitFor(async () => {
+      await settle(fixture);
+      expect(host().querySelector('ion-item-sliding ion-icon')!.getAttribute('name')).toBe(
+        OPEN_ENVELOPE,
+      );
+    });
   });
 
   it('opens sent letters, notices and the writer with their parameters', async () => {

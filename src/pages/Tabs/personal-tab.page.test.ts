@@ -1,5 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { LoginPage } from '../LoginAndReset/login.page';
+import { FavCoursesPage } from '../Personals/FavCourses/fav-courses.page';
 import { BasicInfPage } from '../Personals/basic-inf.page';
 import { LettersNotisPage } from '../Personals/letters-notis.page';
 import { SecuritySettingsPage } from '../Personals/security-settings.page';
@@ -61,13 +62,13 @@ describe('PersonalTabPage', () => {
     expect(badge()).toBe('2');
   });
 
-  it('opens its entries over the tab bar, and "收藏课程" nothing yet', async () => {
+  it('opens its entries over the tab bar', async () => {
     await open();
     for (const [entry, count] of [
       ['消息中心', 1],
       ['个人资料', 2],
       ['安全设置', 3],
-      ['收藏课程', 3],
+      ['收藏课程', 4],
     ] as const) {
       await tap(entry);
       await vi.waitFor(() => expect(root.pushed).toHaveLength(count));
@@ -76,6 +77,7 @@ describe('PersonalTabPage', () => {
       { page: LettersNotisPage, params: undefined },
       { page: BasicInfPage, params: undefined },
       { page: SecuritySettingsPage, params: undefined },
+      { page: FavCoursesPage, params: undefined },
     ]);
   });
 

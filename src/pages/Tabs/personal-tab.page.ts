@@ -83,10 +83,8 @@ export class PersonalTabPage {
   }
 
   /** Entries cover the whole tab bar: they go on the stack that holds it. */
-  async open(loader: PageLoader | null): Promise<void> {
-    if (loader) {
-      await TabsPage.nav.push(loader);
-    }
+  async open(loader: PageLoader): Promise<void> {
+    await TabsPage.nav.push(loader);
   }
 
   async logout(): Promise<void> {

@@ -63,6 +63,18 @@ describe('Dialogs with Ionic overlays', () => {
     expect(shown.classList).toContain('app-alert-warning');
   });
 
+  it('shows an alert asked for twice in the same words once, and again after it was closed', async () => {
+    const first = dialogs.alert('上传失败', '文件过大', 'error');
+    const second = dialogs.alert('上传失败', '文件过大', 'error');
+    const [ok] = await shownButtons();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    ok.click();
+    await Promise.all([first, second]);
+    void dialogs.alert('上传失败', '文件过大', 'error');
+    await until(() => document.querySelectorAll('ion-alert:not(.overlay-hidden)').length === 1);
+  });
+
   /** The buttons of the alert showing, once it is on screen. */
   async function shownButtons(): Promise<HTMLButtonElement[]> {
     await until(() => !!document.querySelector('ion-alert:not(.overlay-hidden) button'));

@@ -35,10 +35,30 @@ export class Dialogs {
   private toasts?: Promise<ToastController>;
   private showing: HTMLIonAlertElement | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The last plain alert asked for, until it has closed. */
+  private lastPlain: { key: string; closed: Promise<void> } | null = null;
 
-  /** A plain alert; resolves when it was closed. */
+  /**
+   * A plain alert; resolves when it was closed. An alert asked for while the same one (same
+   * title, text and kind) is showing or about to show is not shown twice: an upload failure is
+   * told by the API client and then by the screen, in the same words.
+   */
   alert(title: string, text?: string | null, kind?: AlertKind): Promise<void> {
-    return this.present(title, text, kind, [{ text: OK, role: 'confirm' }]).then(() => undefined);
+    const key = JSON.stringify([title, text || '', kind ?? '']);
+    if (this.lastPlain?.key === key) {
+      return this.lastPlain.closed;
+    }
+    const closed = this.present(title, text, kind, [{ text: OK, role: 'confirm' }]).then(
+      () => undefined,
+    );
+    const entry = { key, closed };
+    this.lastPlain = entry;
+    void closed.finally(() => {
+      if (this.lastPlain === entry) {
+        this.lastPlain = null;
+      }
+    });
+    return closed;
   }
 
   /** The success alert ("恭喜您"); `onClose` runs after its button was pressed. */
@@ -133,6 +153,10 @@ export class Dialogs {
     kind: AlertKind | undefined,
     buttons: { text: string; role: string; cssClass?: string }[],
   ): Promise<string | undefined> {
+    if (buttons.length > 1 || title === '恭喜您') {
+      // Any other alert takes the place of a plain one, so that one may show again later.
+      this.lastPlain = null;
+    }
     // Serialised, so that two alerts asked for at once still end with one on screen.
     const shown = this.queue.then(async () => {
       const alerts = await this.alerts();

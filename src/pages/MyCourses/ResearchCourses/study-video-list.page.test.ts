@@ -7,6 +7,7 @@ import {
 } from '../../../services/Commons/navigation';
 import { ok, refused } from '../../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../../testing/screen';
+import { HomeWorkDetailPage } from '../ResearchPractice/home-work-detail.page';
 import { LOGO_COVER } from './course-rules';
 import { StudyDiscussPage } from './study-discuss.page';
 import { StudyDocPage } from './study-doc.page';
@@ -376,8 +377,18 @@ describe('StudyVideoListPage', () => {
       expect(modals.opened).toEqual([]);
     });
 
+    it('完成作业 pushes the homework screen with that very record, off the list road', async () => {
+      const fixture = await open();
+      await tap(fixture, 5);
+      const record = rows(fixture)[5].item;
+      expect(world.nav.pushed).toEqual([
+        { page: HomeWorkDetailPage, params: { item: record, isPractice: false } },
+      ]);
+      expect(world.nav.pushed[0].params!['item']).toBe(record);
+      expect(modals.opened).toEqual([]);
+    });
+
     it.each([
-      ['完成作业', 5],
       ['an unknown type', 7],
       ['a type named like an object key', 8],
     ])('%s opens nothing', async (_type, index) => {

@@ -1,35 +1,16 @@
-import {
-  Component,
-  DestroyRef,
-  type OnInit,
-  type WritableSignal,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { checkmarkCircle, contrast, heart, heartOutline, radioButtonOff } from 'ionicons/icons';
 import {
-  arrowForward,
-  checkmarkCircle,
-  contrast,
-  heart,
-  heartOutline,
-  radioButtonOff,
-} from 'ionicons/icons';
-import {
+  loadHomeWorkDetailPage,
   loadStudyDiscussPage,
   loadStudyDocPage,
   loadStudyDownLoadPage,
@@ -40,13 +21,18 @@ import { ProgressBarComponent } from '../../../components/progress-bar/progress-
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation, type PageLoader, injectPageNav } from '../../../services/Commons/navigation';
-import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { EmptyListPage } from '../../Commons/empty-list.page';
-import { type Group, chooseCover, readGroups, stateIcon, trimProgress } from './course-rules';
+import {
+  type ContentGroup,
+  type ContentRow,
+  CourseContentRows,
+  contentRows,
+  readContentItem,
+} from './content-rows.component';
+import { chooseCover, readGroups, stateIcon, trimProgress } from './course-rules';
 import type { CourseEntity } from './research-course.page';
-import { videoLength } from './study-rules';
 import type { StudyVideoResult } from './study-video.page';
 
 export type ContentType =
@@ -98,21 +84,7 @@ export interface CourseContentEntity {
   [field: string]: unknown;
 }
 
-/** A row of the contents, with what it shows worked out once per fetch. */
-export interface ContentRow {
-  item: CourseContentEntity;
-  title: string;
-  required: boolean;
-  /** "视频时长：" line, for videos only. */
-  length: string | null;
-  icon: WritableSignal<string | undefined>;
-  /** Position among all rows of the course, for rendering a long course in steps. */
-  order: number;
-}
-
-/** Rows rendered with the first frame; the rest follow a step at a time between frames. */
-const FIRST_ROWS = 24;
-const ROWS_PER_STEP = 32;
+export type { ContentRow } from './content-rows.component';
 
 /** Item types whose screen goes on the navigation stack. */
 const PUSHED: ReadonlyMap<unknown, PageLoader> = new Map([
@@ -122,21 +94,17 @@ const PUSHED: ReadonlyMap<unknown, PageLoader> = new Map([
   ['参与话题讨论', loadStudyDiscussPage],
 ]);
 
-/** The record itself, with `metadata` made an object when the platform sent none. */
-function readContentItem(value: unknown): CourseContentEntity | null {
-  if (!isRecord(value)) {
-    return null;
-  }
-  if (!isRecord(value['metadata'])) {
-    value['metadata'] = {};
-  }
-  return value as CourseContentEntity;
+/** The state icon a row shows: only required items show theirs. */
+function shownStateIcon(item: CourseContentEntity): string | undefined {
+  item.icon = stateIcon(item.status);
+  return item.isRequiredFinish === true ? item.icon : undefined;
 }
 
 /** One course: its cover, progress and content items, grouped; the heart adds it to the favourites. */
 @Component({
   selector: 'app-study-video-list',
   imports: [
+    CourseContentRows,
     EmptyListPage,
     IonBackButton,
     IonButton,
@@ -144,10 +112,6 @@ function readContentItem(value: unknown): CourseContentEntity | null {
     IonContent,
     IonHeader,
     IonIcon,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonList,
     IonTitle,
     IonToolbar,
     ProgressBarComponent,
@@ -164,8 +128,7 @@ export class StudyVideoListPage implements OnInit {
 
   readonly item = input.required<CourseEntity>();
 
-  readonly isIOS = inject(AppPlatform).isIOS;
-  readonly groups = signal<(Group<ContentRow> & { first: number })[]>([]);
+  readonly groups = signal<ContentGroup[]>([]);
   /** Null until the contents arrived: a failed fetch shows no picture, not even the logo. */
   readonly cover = signal<string | null>(null);
   /** The course progress shown, without its percent sign. */
@@ -174,15 +137,11 @@ export class StudyVideoListPage implements OnInit {
   /** The heart shows no icon until the contents arrived or the course was added. */
   readonly heartIcon = signal<'heart' | 'heart-outline' | undefined>(undefined);
   private adding = false;
-  /** How many rows are rendered so far. */
-  readonly shownRows = signal(0);
-  private revealTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly heading = computed(() => shownText(this.item().title));
 
   constructor() {
-    addIcons({ arrowForward, checkmarkCircle, contrast, heart, heartOutline, radioButtonOff });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.revealTimer));
+    addIcons({ checkmarkCircle, contrast, heart, heartOutline, radioButtonOff });
   }
 
   private courseId(): string {
@@ -206,48 +165,8 @@ export class StudyVideoListPage implements OnInit {
     this.loadProgress.set(trimProgress(data['progress']));
 
     const groups = readGroups(data['groups'], readContentItem);
-    const items = groups.flatMap((group) => group.items);
-    this.cover.set(chooseCover(items));
-    let order = 0;
-    this.groups.set(
-      groups.map((group) => ({
-        groupName: group.groupName,
-        first: order,
-        items: group.items.map((item) => this.rowOf(item, order++)),
-      })),
-    );
-    this.reveal(order);
-  }
-
-  /** Renders a long course in steps, so that the screen answers while its rows are added. */
-  private reveal(total: number): void {
-    clearTimeout(this.revealTimer);
-    this.shownRows.set(Math.min(total, FIRST_ROWS));
-    const step = () => {
-      if (this.shownRows() >= total) {
-        return;
-      }
-      this.shownRows.update((n) => Math.min(total, n + ROWS_PER_STEP));
-      this.revealTimer = setTimeout(step, 0);
-    };
-    this.revealTimer = setTimeout(step, 0);
-  }
-
-  private rowOf(item: CourseContentEntity, order: number): ContentRow {
-    item.icon = stateIcon(item.status);
-    let length: string | null = null;
-    if (item.type === '观看视频') {
-      item.metadata.length = videoLength(item.metadata.duration);
-      length = item.metadata.length;
-    }
-    return {
-      item,
-      title: shownText(item.title),
-      required: item.isRequiredFinish === true,
-      length,
-      icon: signal(item.icon),
-      order,
-    };
+    this.cover.set(chooseCover(groups.flatMap((group) => group.items)));
+    this.groups.set(contentRows(groups, shownStateIcon));
   }
 
   async detail(row: ContentRow): Promise<void> {
@@ -260,15 +179,17 @@ export class StudyVideoListPage implements OnInit {
       if (data === undefined || data === null) {
         return;
       }
-      item.icon = stateIcon(item.status);
-      row.icon.set(item.icon);
+      row.icon.set(shownStateIcon(item));
       const progress: unknown = data.courseProgress;
       if (typeof progress === 'string' || typeof progress === 'number') {
         this.loadProgress.set(shownText(progress));
       }
       return;
     }
-    // "完成作业" has no screen to open yet.
+    if (item.type === '完成作业') {
+      await this.nav.push(loadHomeWorkDetailPage, { item, isPractice: false });
+      return;
+    }
     const loader = PUSHED.get(item.type);
     if (loader) {
       await this.nav.push(loader, { item });

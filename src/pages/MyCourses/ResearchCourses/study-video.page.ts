@@ -14,13 +14,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { APP_GREEN, STATUS_BAR_DARK } from '../../../app/theme';
 import { VideoPlayerComponent } from '../../../components/video-player/video-player.component';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation } from '../../../services/Commons/navigation';
-import { AppPlatform } from '../../../services/Commons/ports/platform';
-import { SystemUiPort } from '../../../services/Commons/ports/system-ui.port';
 import {
   WatchedState,
   fitWatchedText,
@@ -29,6 +26,7 @@ import {
   roundedPosition,
   toSeconds,
 } from './study-rules';
+import { injectVideoStatusBar } from './video-status-bar';
 
 /** The `metadata` of a video content item, as far as this screen reads and writes it. */
 export interface StudyVideoMetadata {
@@ -90,8 +88,7 @@ const REPORT_PERIOD = 60;
 export class StudyVideoPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly navigation = inject(Navigation);
-  private readonly platform = inject(AppPlatform);
-  private readonly systemUi = inject(SystemUiPort);
+  private readonly statusBar = injectVideoStatusBar();
   private readonly player = viewChild.required(VideoPlayerComponent);
 
   /** The content item, shared with the course contents; changed in place. */
@@ -117,7 +114,7 @@ export class StudyVideoPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.progress.set(progressText(this.courseProgress()) ?? '');
-    void this.systemUi.setStatusBarColor(STATUS_BAR_DARK).catch(() => undefined);
+    this.statusBar.darken();
     const metadata = this.metadata();
     const fitted = fitWatchedText(metadata?.textStatus, metadata?.duration);
     if (metadata) {
@@ -187,9 +184,7 @@ export class StudyVideoPage implements OnInit, OnDestroy {
       return;
     }
     this.stopPlayback();
-    if (this.platform.isIOS) {
-      void this.restoreStatusBar();
-    }
+    this.statusBar.restore();
     const result: StudyVideoResult = { item: this.item(), courseProgress: this.progress() };
     await this.navigation.closeModal(result, STUDY_VIDEO_DONE);
   }
@@ -239,11 +234,6 @@ export class StudyVideoPage implements OnInit, OnDestroy {
     } catch {
       // nothing is playing
     }
-  }
-
-  private async restoreStatusBar(): Promise<void> {
-    await this.systemUi.setStatusBarOverlay(false).catch(() => undefined);
-    await this.systemUi.setStatusBarColor(APP_GREEN).catch(() => undefined);
   }
 }
 

@@ -16,10 +16,21 @@ import {
   WebWechatSharePort,
   WechatSharePort,
 } from './share.port';
+import { KeyboardPort, NativeKeyboardPort, WebKeyboardPort } from './keyboard.port';
 import { NativeSystemUiPort, SystemUiPort, WebSystemUiPort } from './system-ui.port';
+import { FilePickerVideoPort, VideoPickerPort } from './video-picker.port';
+import {
+  IosVideoTranscoderPort,
+  PassThroughVideoTranscoderPort,
+  VideoTranscoderPort,
+} from './video-transcoder.port';
 
 /** The platform ports of this run: native on phones, web otherwise. */
-export function providePlatformPorts(native = Capacitor.isNativePlatform()): Provider[] {
+export function providePlatformPorts(
+  native = Capacitor.isNativePlatform(),
+  platform = Capacitor.getPlatform(),
+): Provider[] {
+  const ios = native && platform === 'ios';
   return [
     { provide: DevicePort, useClass: CapacitorDevicePort },
     { provide: FileTransferPort, useClass: native ? NativeFileTransferPort : WebFileTransferPort },
@@ -28,5 +39,11 @@ export function providePlatformPorts(native = Capacitor.isNativePlatform()): Pro
     { provide: CameraPort, useClass: native ? NativeCameraPort : WebCameraPort },
     { provide: QqSharePort, useClass: native ? NativeQqSharePort : WebQqSharePort },
     { provide: WechatSharePort, useClass: native ? NativeWechatSharePort : WebWechatSharePort },
+    { provide: KeyboardPort, useClass: native ? NativeKeyboardPort : WebKeyboardPort },
+    { provide: VideoPickerPort, useClass: FilePickerVideoPort },
+    {
+      provide: VideoTranscoderPort,
+      useClass: ios ? IosVideoTranscoderPort : PassThroughVideoTranscoderPort,
+    },
   ];
 }

@@ -1,0 +1,326 @@
+import {
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { videocam } from 'ionicons/icons';
+import { loadSlideImagesPage } from '../../../app/pages';
+import { ImagePicker } from '../../../components/image-picker';
+import { RichText } from '../../../components/rich-text/rich-text.component';
+import { LOCAL_FAILURE_CODE, type UploadedFile } from '../../../services/Commons/api';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { isRecord, shownText } from '../../../services/Commons/fields';
+import { HttpService } from '../../../services/Commons/http.service';
+import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
+import { KeyboardPort, fitAboveKeyboard } from '../../../services/Commons/ports/keyboard.port';
+import { VideoPickerPort } from '../../../services/Commons/ports/video-picker.port';
+import { VideoTranscoderPort } from '../../../services/Commons/ports/video-transcoder.port';
+import { LatestReply } from '../../../services/Commons/reply-order';
+import type { CourseContentEntity } from '../ResearchCourses/study-video-list.page';
+import {
+  CLOSED,
+  type HomeworkState,
+  VIDEO,
+  deriveHomeworkState,
+  fLength,
+  fileLimit,
+  isPicture,
+  redoState,
+  removePending,
+  transcodedName,
+  uploadName,
+  viewerOf,
+} from './homework-rules';
+import type { HomeworkEntity } from './research-practice.page';
+
+/** A file of the answer: the upload's record with the size in megabytes that goes with it. */
+export type AnswerFile = UploadedFile & { FLength: string };
+
+/** What a file row shows. */
+interface FileRow {
+  file: UploadedFile;
+  thumbnail: string;
+  size: string;
+  isVideo: boolean;
+}
+
+const UPLOAD_QUERY = 'type=3';
+
+function fileRow(file: UploadedFile): FileRow {
+  const metadata: unknown = file.metadata;
+  return {
+    file,
+    thumbnail: isRecord(metadata) ? shownText(metadata['Thumbnail']) : '',
+    size: shownText(file.fileLengthText),
+    isVideo: file.fileType === VIDEO,
+  };
+}
+
+/**
+ * "作业详情": one homework's requirement, the handed-in answer with its files and review, and
+ * the answer being written. On the list road (`isPractice`) the homework is fetched each time
+ * the screen is shown; on the course road it is the content item's `metadata`.
+ */
+@Component({
+  selector: 'app-home-work-detail',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonLabel,
+    IonList,
+    IonTextarea,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+    RichText,
+  ],
+  templateUrl: './home-work-detail.page.html',
+  styleUrl: './home-work-detail.page.scss',
+})
+export class HomeWorkDetailPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly navigation = inject(Navigation);
+  private readonly nav = injectPageNav();
+  private readonly keyboard = inject(KeyboardPort);
+  private readonly picker = inject(ImagePicker);
+  private readonly videoPicker = inject(VideoPickerPort);
+  private readonly transcoder = inject(VideoTranscoderPort);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly replies = new LatestReply();
+  /** A hand-in is on its way (or has succeeded): "提交" does nothing. */
+  private submitting = false;
+
+  /** A homework row of the list, or a course's content item of type "完成作业". */
+  readonly item = input.required<HomeworkEntity | CourseContentEntity>();
+  readonly isPractice = input.required<boolean>();
+
+  readonly desc = signal('');
+  /** The homework record last read. */
+  readonly data = signal<HomeworkEntity | null>(null);
+  readonly maxFileUploadCount = signal(1);
+  readonly state = signal<HomeworkState>(CLOSED);
+  /** The text box; never filled from the handed-in answer. */
+  readonly myTextAnswer = signal('');
+  /** Every file added to the answer, pictures and videos, in the order added. */
+  readonly ansAttachs = signal<AnswerFile[]>([]);
+  /** The pictures among them, for the picture viewer. */
+  readonly imgs = signal<AnswerFile[]>([]);
+
+  readonly handedRows = computed(() => this.state().answerFiles.map(fileRow));
+  readonly pendingRows = computed(() => this.ansAttachs().map(fileRow));
+  readonly review = computed(() => {
+    const data = this.data() ?? {};
+    return {
+      level: shownText(data.judgeLevel),
+      comment: shownText(data.judgeComment),
+      teacher: shownText(data.judgeTeacher),
+      time: shownText(data.judgeTime),
+    };
+  });
+
+  constructor() {
+    addIcons({ videocam });
+  }
+
+  ngOnInit(): void {
+    const item = this.item();
+    const metadata: unknown = item['metadata'];
+    this.desc.set(
+      shownText(
+        this.isPractice() ? item['desc'] : isRecord(metadata) ? metadata['taskDetails'] : '',
+      ),
+    );
+    const root = this.document.querySelector<HTMLElement>('ion-app');
+    if (root) {
+      this.destroyRef.onDestroy(fitAboveKeyboard(this.keyboard, root));
+    }
+  }
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const item = this.item();
+    if (!this.isPractice()) {
+      // The very record the course contents hold.
+      const metadata: unknown = item['metadata'];
+      this.show(isRecord(metadata) ? metadata : {});
+      return;
+    }
+    const ticket = this.replies.ask();
+    const res = await this.http.request<unknown>(`api/homeworks/${shownText(item.id)}`, {}, true);
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    if (this.replies.accept(ticket)) {
+      this.show(isRecord(res.data) ? res.data : {});
+    }
+  }
+
+  private show(record: HomeworkEntity): void {
+    this.data.set(record);
+    this.maxFileUploadCount.set(fileLimit(record, this.isPractice()));
+    this.state.set(deriveHomeworkState(record, this.isPractice()));
+  }
+
+  onText(value: string | null | undefined): void {
+    this.myTextAnswer.set(value ?? '');
+  }
+
+  /** The header button: "重做" starts the answer again, "提交" hands it in. */
+  headerAction(): void {
+    if (this.state().btnTitle === '重做') {
+      this.state.update((s) => redoState(s, this.data()?.answerType));
+      this.myTextAnswer.set('');
+    } else {
+      void this.submit();
+    }
+  }
+
+  private async submit(): Promise<void> {
+    if (this.submitting) {
+      return;
+    }
+    this.submitting = true;
+    const close = this.dialogs.showLoading('正在上传中');
+    const id = shownText(this.item().id);
+    const path = this.isPractice() ? `api/homeworks/${id}/save` : `api/courses/${id}/saveHomework`;
+    const res = await this.http.request(
+      path,
+      { textAnswer: this.myTextAnswer(), attachs: this.ansAttachs() },
+      true,
+    );
+    await close();
+    if (res.code === 0) {
+      void this.dialogs.success('提交成功', () => void this.nav.pop());
+      return;
+    }
+    this.submitting = false;
+    void this.dialogs.alert('提交失败', res.message, 'error');
+  }
+
+  private isFull(): boolean {
+    return this.ansAttachs().length >= this.maxFileUploadCount();
+  }
+
+  /** "添加图片": the picture picker, within the room the answer has left. */
+  async addImg(): Promise<void> {
+    await this.picker.addImages(
+      'homework',
+      (file) => {
+        const picture = withSize(file);
+        this.ansAttachs.update((list) => [...list, picture]);
+        this.imgs.update((list) => [...list, picture]);
+      },
+      { limit: this.maxFileUploadCount(), added: this.ansAttachs().length },
+    );
+  }
+
+  async addVideo(): Promise<void> {
+    if (this.isFull()) {
+      void this.dialogs.alert(
+        '已达到上限',
+        `最多选取${this.maxFileUploadCount()}个视频`,
+        'warning',
+      );
+      return;
+    }
+    const picked = await this.videoPicker.pickVideo();
+    if (!picked) {
+      return;
+    }
+    const close = this.dialogs.showLoading('正在上传中');
+    let file = picked;
+    let name = uploadName(picked.path);
+    if (this.transcoder.transcodes) {
+      try {
+        file = await this.transcoder.transcode(picked, name);
+        name = transcodedName(file.path);
+      } catch {
+        await close();
+        return;
+      }
+    }
+    const res = await this.http.uploadVideo(file, UPLOAD_QUERY, name);
+    await close();
+    if (res.code === 0 && isRecord(res.data)) {
+      const uploaded = res.data as UploadedFile;
+      this.ansAttachs.update((list) => [...list, withSize(uploaded)]);
+      void this.dialogs.success('上传视频成功');
+    } else if (res.code !== LOCAL_FAILURE_CODE) {
+      // A transfer that failed has shown its own "上传失败" already.
+      void this.dialogs.alert('上传视频失败', res.message, 'error');
+    }
+  }
+
+  /** A handed-in file: pictures in the viewer, any other file in the in-app browser. */
+  async openHanded(file: UploadedFile): Promise<void> {
+    if (!isPicture(file)) {
+      this.http.openBrowser(shownText(file.fileUrl));
+      return;
+    }
+    const pictures = this.state().answerFiles.filter(isPicture);
+    await this.navigation.openModal(
+      loadSlideImagesPage,
+      viewerOf(pictures, (p) => p.fileId === file.fileId),
+    );
+  }
+
+  /** A file of the answer being written, opened as a handed-in one is. */
+  async openPending(file: UploadedFile): Promise<void> {
+    if (!isPicture(file)) {
+      this.http.openBrowser(shownText(file.fileUrl));
+      return;
+    }
+    await this.navigation.openModal(
+      loadSlideImagesPage,
+      viewerOf(this.imgs(), (p) => p.fileName === file.fileName),
+    );
+  }
+
+  /** "删除" on a pending row: drops the file from the answer; the upload stays on the server. */
+  remove(position: number): void {
+    const after = removePending(this.ansAttachs(), this.imgs(), position);
+    this.ansAttachs.set(after.ansAttachs as AnswerFile[]);
+    this.imgs.set(after.imgs as AnswerFile[]);
+  }
+}
+
+/** The upload's record with `FLength` added, as it is handed in. */
+function withSize(file: UploadedFile): AnswerFile {
+  return Object.assign(file, { FLength: fLength(file.fileLength) });
+}

@@ -1,0 +1,144 @@
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { loadFavStudyListPage } from '../../../app/pages';
+import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { isRecord, shownText } from '../../../services/Commons/fields';
+import { HttpService } from '../../../services/Commons/http.service';
+import { injectPageNav } from '../../../services/Commons/navigation';
+import type { CompletableScroll } from '../../../services/Commons/paging';
+import { LatestReply } from '../../../services/Commons/reply-order';
+import { EmptyListPage } from '../../Commons/empty-list.page';
+
+/** One favourite course of "api/favorites". Every field may be missing or of another type. */
+export interface FavoriteCourseEntity {
+  id?: string | number;
+  title?: string;
+  teacher?: string;
+  /** The course's length, shown as sent. */
+  duration?: string;
+  /** When it was added, shown as sent. */
+  favoritesTime?: string;
+  /** Address of the course's cover picture; may be empty. */
+  cover?: string;
+  [field: string]: unknown;
+}
+
+/** What a row shows of its favourite. */
+interface FavouriteRow {
+  favourite: FavoriteCourseEntity;
+  title: string;
+  teacher: string;
+  duration: string;
+  favoritesTime: string;
+}
+
+interface RefreshEvent {
+  target: CompletableScroll;
+}
+
+/** "收藏课程": the teacher's favourite courses; a row swiped aside can be removed. */
+@Component({
+  selector: 'app-fav-courses',
+  imports: [
+    EmptyListPage,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonLabel,
+    IonList,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+    RefreshTexts,
+  ],
+  templateUrl: './fav-courses.page.html',
+  styleUrl: './fav-courses.page.scss',
+})
+export class FavCoursesPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = injectPageNav();
+
+  readonly favourites = signal<readonly FavoriteCourseEntity[]>([]);
+  readonly rows = computed<FavouriteRow[]>(() =>
+    this.favourites().map((favourite) => ({
+      favourite,
+      title: shownText(favourite.title),
+      teacher: shownText(favourite.teacher),
+      duration: shownText(favourite.duration),
+      favoritesTime: shownText(favourite.favoritesTime),
+    })),
+  );
+  private readonly replies = new LatestReply();
+  /** Favourites whose removal is on its way: another tap on "删除" does not post again. */
+  private readonly removing = new Set<FavoriteCourseEntity>();
+
+  /** Once per opening; afterwards only a pull to refresh loads the list again. */
+  ngOnInit(): void {
+    void this.load(true);
+  }
+
+  async refresh(event: RefreshEvent): Promise<void> {
+    await this.load(false, () => event.target.complete());
+  }
+
+  /** `arrived` runs as soon as the reply is there, before it is shown. */
+  private async load(needLoading: boolean, arrived?: () => unknown): Promise<void> {
+    const ticket = this.replies.ask();
+    const res = await this.http.request<unknown>('api/favorites', {}, needLoading);
+    await arrived?.();
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    if (this.replies.accept(ticket)) {
+      this.favourites.set(Array.isArray(res.data) ? res.data.filter(isRecord) : []);
+    }
+  }
+
+  study(favourite: FavoriteCourseEntity): Promise<void> {
+    return this.nav.push(loadFavStudyListPage, { item: favourite });
+  }
+
+  /** Without a confirmation; the row goes, without an alert, once the platform agrees. */
+  async remove(favourite: FavoriteCourseEntity, sliding?: IonItemSliding): Promise<void> {
+    void sliding?.close();
+    if (this.removing.has(favourite)) {
+      return;
+    }
+    this.removing.add(favourite);
+    const res = await this.http.request(
+      `api/favorites/remove/${shownText(favourite.id)}`,
+      {},
+      true,
+    );
+    this.removing.delete(favourite);
+    if (res.code !== 0) {
+      void this.dialogs.alert('删除失败', res.message, 'error');
+      return;
+    }
+    this.favourites.update((list) => list.filter((f) => f !== favourite));
+  }
+}

@@ -1,0 +1,121 @@
+import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { browsers, chatbubbles, create, document, download, star, videocam } from 'ionicons/icons';
+import {
+  loadFavStudyDiscussPage,
+  loadFavStudyDocPage,
+  loadFavStudyDownAndHrefPage,
+  loadFavStudyVideoPage,
+  loadFavStudyWorkPage,
+} from '../../../app/pages';
+import { Dialogs } from '../../../services/Commons/dialogs.service';
+import { isRecord, shownText } from '../../../services/Commons/fields';
+import { HttpService } from '../../../services/Commons/http.service';
+import { Navigation, type PageLoader, injectPageNav } from '../../../services/Commons/navigation';
+import { EmptyListPage } from '../../Commons/empty-list.page';
+import {
+  type ContentGroup,
+  type ContentRow,
+  CourseContentRows,
+  contentRows,
+  readContentItem,
+} from '../../MyCourses/ResearchCourses/content-rows.component';
+import { readGroups } from '../../MyCourses/ResearchCourses/course-rules';
+import type { CourseContentEntity } from '../../MyCourses/ResearchCourses/study-video-list.page';
+import { typeIcon } from './fav-rules';
+import type { FavoriteCourseEntity } from './fav-courses.page';
+
+/** Item types whose review screen goes on the navigation stack. */
+const PUSHED: ReadonlyMap<unknown, PageLoader> = new Map([
+  ['阅读文档', loadFavStudyDocPage],
+  ['完成作业', loadFavStudyWorkPage],
+  ['参与话题讨论', loadFavStudyDiscussPage],
+  ['下载资源', loadFavStudyDownAndHrefPage],
+  ['超链接', loadFavStudyDownAndHrefPage],
+]);
+
+/** Every row starts with the icon of its type. */
+function shownTypeIcon(item: CourseContentEntity): string | undefined {
+  item.icon = typeIcon(item.type);
+  return item.icon;
+}
+
+/**
+ * A favourite course's contents for review: the course contents' rows with type icons instead
+ * of state icons, the favourite's own cover, and no progress.
+ */
+@Component({
+  selector: 'app-fav-study-list',
+  imports: [
+    CourseContentRows,
+    EmptyListPage,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './fav-study-list.page.html',
+  // The cover is laid out as on the course contents.
+  styleUrl: '../../MyCourses/ResearchCourses/study-video-list.page.scss',
+})
+export class FavStudyListPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly navigation = inject(Navigation);
+  private readonly nav = injectPageNav();
+
+  readonly item = input.required<FavoriteCourseEntity>();
+
+  readonly heading = computed(() => shownText(this.item().title));
+  /** The favourite's own cover; none when it has none, not the logo. */
+  readonly cover = computed(() => shownText(this.item().cover) || null);
+  readonly groups = signal<ContentGroup[]>([]);
+
+  constructor() {
+    addIcons({ browsers, chatbubbles, create, document, download, star, videocam });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const res = await this.http.request<unknown>(
+      `api/favorites/course/${shownText(this.item().id)}`,
+      {},
+      true,
+    );
+    if (res.code !== 0) {
+      void this.dialogs.alert('请求失败', res.message, 'error');
+      return;
+    }
+    const data = isRecord(res.data) ? res.data : {};
+    this.groups.set(contentRows(readGroups(data['groups'], readContentItem), shownTypeIcon));
+  }
+
+  async detail(row: ContentRow): Promise<void> {
+    const { item } = row;
+    if (item.type === '观看视频') {
+      // Nothing comes back from a review: this screen stays as it is.
+      await this.navigation.openModal(loadFavStudyVideoPage, { item });
+      return;
+    }
+    const loader = PUSHED.get(item.type);
+    if (loader) {
+      await this.nav.push(loader, { item });
+    }
+  }
+
+  /** The course is a favourite already: the star says so and nothing is posted. */
+  collected(): void {
+    void this.dialogs.alert('提醒', '该课程已收藏', 'warning');
+  }
+}
