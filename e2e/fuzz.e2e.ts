@@ -254,6 +254,37 @@ function passwordField(page: Page, label: string): Locator {
     .locator('input:not(.cloned-input)');
 }
 
+const VIDEO_FILE = fileURLToPath(new URL('../standin/media/lesson.mp4', import.meta.url));
+const UNIT_DESIGN = '结合本学期任教内容，完成一份基于核心素养的单元教学设计';
+const FAVOURITE = '班级管理与家校沟通';
+const FAVOURITE_VIDEO = '建立班级常规的第一个月';
+
+function homework(page: Page): Locator {
+  return page.locator('app-home-work-detail');
+}
+
+function homeworkText(page: Page): Locator {
+  return homework(page).locator('textarea[placeholder="请输入内容"]');
+}
+
+function pendingFiles(page: Page): Locator {
+  return homework(page).locator('.pending-files ion-item-sliding');
+}
+
+async function openHomeworkList(page: Page): Promise<void> {
+  await openProject(page, PROJECT_A);
+  await openModule(page, '作业实践');
+  await expect(title(page)).toHaveText('作业实践');
+  await expect(row(page, UNIT_DESIGN)).toBeVisible();
+}
+
+async function openFavourites(page: Page): Promise<void> {
+  await openMine(page);
+  await entry(page, '收藏课程').click();
+  await expect(title(page)).toHaveText('收藏课程');
+  await expect(row(page, FAVOURITE)).toBeVisible();
+}
+
 const SCREENS: Screen[] = [
   {
     name: 'sign-in',
@@ -1272,6 +1303,152 @@ const SCREENS: Screen[] = [
       await expect(topScreen(page).getByRole('button', { name: '添加图片' })).toBeVisible();
     },
   },
+  {
+    name: 'homework list',
+    call: /^\/api\/homeworks$/,
+    open: (page) => openProject(page, PROJECT_A),
+    act: (page) => openModule(page, '作业实践'),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, UNIT_DESIGN)).toBeVisible(),
+    after: (page) => back(page, '立即学习'),
+  },
+  {
+    name: 'homework list, pulled to refresh',
+    noOverlay: true,
+    call: /^\/api\/homeworks$/,
+    open: openHomeworkList,
+    act: (page) => pullToRefresh(page, content(page)),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, UNIT_DESIGN)).toBeVisible(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await pullToRefresh(page, content(page));
+      }
+      await expect(row(page, UNIT_DESIGN)).toBeVisible();
+    },
+  },
+  {
+    name: 'homework',
+    call: /^\/api\/homeworks\/\d+$/,
+    open: openHomeworkList,
+    act: (page) => studyButton(page, UNIT_DESIGN),
+    failure: '请求失败',
+    shows: (page) => expect(homework(page).getByRole('button', { name: '添加视频' })).toBeVisible(),
+    after: (page) => back(page, '作业实践'),
+  },
+  {
+    name: 'handing in homework',
+    call: /^\/api\/homeworks\/\d+\/save$/,
+    secondary: true,
+    once: true,
+    open: openHomeworkList,
+    async act(page) {
+      if ((await title(page).textContent()) !== '作业详情') {
+        await studyButton(page, UNIT_DESIGN);
+        await expect(homework(page).getByRole('button', { name: '添加视频' })).toBeVisible();
+        await homeworkText(page).fill('单元设计初稿');
+      }
+      await homework(page).locator('ion-button.header-action').click();
+    },
+    failure: '提交失败',
+    success: '恭喜您',
+    shows: (page) => expect(row(page, UNIT_DESIGN)).toContainText('状态：已提交'),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await expect(title(page)).toHaveText('作业实践');
+        return;
+      }
+      // The answer stays as typed.
+      await expect(homeworkText(page)).toHaveValue('单元设计初稿');
+    },
+  },
+  {
+    name: 'uploading a homework video',
+    call: /^\/api\/common\/uploadFile$/,
+    async open(page) {
+      await openHomeworkList(page);
+      await studyButton(page, UNIT_DESIGN);
+      await expect(homework(page).getByRole('button', { name: '添加视频' })).toBeVisible();
+    },
+    async act(page) {
+      const chooser = page.waitForEvent('filechooser');
+      await homework(page).getByRole('button', { name: '添加视频' }).click();
+      await (await chooser).setFiles(VIDEO_FILE);
+    },
+    failure: '上传失败',
+    success: (data) => (isRecord(data) ? '恭喜您' : '上传视频失败'),
+    upload: {
+      message: (fault) =>
+        fault.kind === 'data'
+          ? ''
+          : ({
+              'HTML error page with status 502': '服务器的答复无法识别（502）',
+              'empty body': '服务器的答复无法识别（200）',
+              'status 500 with an envelope': '服务器内部错误',
+              'dropped connection': '网络连接失败，文件未能发送',
+            }[fault.name] ?? ''),
+    },
+    shows: (page) => expect(pendingFiles(page).last().getByLabel('视频')).toBeVisible(),
+    async after(page) {
+      // Whatever was added goes again, to make room for the next one.
+      while ((await pendingFiles(page).count()) > 0) {
+        const count = await pendingFiles(page).count();
+        await swipeAside(page, pendingFiles(page).first());
+        await pendingFiles(page).first().getByRole('button', { name: '删除' }).click();
+        await expect(pendingFiles(page)).toHaveCount(count - 1);
+      }
+    },
+  },
+  {
+    name: 'favourite courses',
+    call: /^\/api\/favorites$/,
+    open: openMine,
+    act: (page) => entry(page, '收藏课程').click(),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, FAVOURITE)).toBeVisible(),
+    after: (page) => back(page, '我的'),
+  },
+  {
+    name: 'favourite courses, pulled to refresh',
+    noOverlay: true,
+    call: /^\/api\/favorites$/,
+    open: openFavourites,
+    act: (page) => pullToRefresh(page, content(page)),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, FAVOURITE)).toBeVisible(),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await pullToRefresh(page, content(page));
+      }
+      await expect(row(page, FAVOURITE)).toBeVisible();
+    },
+  },
+  {
+    name: 'removing a favourite',
+    call: /^\/api\/favorites\/remove\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openFavourites,
+    act: (page) => swipeAndDelete(page, FAVOURITE),
+    failure: '删除失败',
+    shows: (page) => expect(row(page, FAVOURITE)).toHaveCount(0),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await expect(row(page, FAVOURITE)).toHaveCount(0);
+        await pullToRefresh(page, content(page));
+      }
+      await expect(row(page, FAVOURITE)).toBeVisible();
+    },
+  },
+  {
+    name: 'favourite course contents',
+    call: /^\/api\/favorites\/course\/\d+$/,
+    open: openFavourites,
+    act: (page) => studyButton(page, FAVOURITE),
+    failure: '请求失败',
+    shows: (page) => expect(row(page, FAVOURITE_VIDEO)).toBeVisible(),
+    after: (page) => back(page, '收藏课程'),
+  },
 ];
 
 /** Records the title of every alert presented, so that a replaced one counts too. */
@@ -1675,6 +1852,27 @@ const LEAVINGS: Leaving[] = [
       // The new tab bar opens over the one left below the login screen.
       await expect(tabButton(page, '我的').last().locator('ion-badge')).toHaveText(UNREAD);
     },
+  },
+  {
+    name: 'homework list, pulled to refresh, then back',
+    call: /^\/api\/homeworks$/,
+    open: openHomeworkList,
+    act: (page) => pullToRefresh(page, content(page)),
+    leave: (page) => back(page, '立即学习'),
+    failure: '请求失败',
+    async after(page) {
+      await openModule(page, '作业实践');
+      await expect(row(page, UNIT_DESIGN)).toBeVisible();
+    },
+  },
+  {
+    name: 'favourite courses, pulled to refresh, then back',
+    call: /^\/api\/favorites$/,
+    open: openFavourites,
+    act: (page) => pullToRefresh(page, content(page)),
+    leave: (page) => back(page, '我的'),
+    failure: '请求失败',
+    after: openFavourites,
   },
 ];
 
