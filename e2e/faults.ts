@@ -22,6 +22,8 @@ export interface Fault {
   message: string;
   /** For `data` faults: the `data` sent, made from the real reply's. */
   data?: Json | typeof NO_DATA;
+  /** For data faults made at one level of the data: that level (0: `data` itself). */
+  level?: number;
   /** For failures: answers the request (or holds it, or drops it). */
   serve?: (route: Route, call: FaultyCall) => Promise<void>;
 }
@@ -64,11 +66,11 @@ export function dataFaults(sample: unknown): Fault[] {
   const data = (sample === undefined ? null : sample) as Json;
   const faults: Fault[] = [{ name: 'no data', kind: 'data', message: '', data: NO_DATA }];
   const seen = new Set<string>([JSON.stringify(data)]);
-  const add = (name: string, changed: Json) => {
+  const add = (name: string, changed: Json, level?: number) => {
     const text = JSON.stringify(changed);
     if (!seen.has(text)) {
       seen.add(text);
-      faults.push({ name, kind: 'data', message: '', data: changed });
+      faults.push({ name, kind: 'data', message: '', data: changed, level });
     }
   };
   const levels = depthOf(data);
@@ -76,12 +78,14 @@ export function dataFaults(sample: unknown): Fault[] {
     add(
       `null ${levelName(depth)}`,
       atDepth(data, depth, () => null),
+      depth,
     );
   }
   for (let depth = 0; depth <= levels; depth++) {
     add(
       `text ${levelName(depth)} instead of a list or record`,
       atDepth(data, depth, (v) => (isContainer(v) || depth === 0 ? '数据异常' : v)),
+      depth,
     );
   }
   add(
@@ -92,10 +96,12 @@ export function dataFaults(sample: unknown): Fault[] {
     add(
       `list ${levelName(depth)} instead of a record`,
       atDepth(data, depth, (v) => (isRecord(v) ? [v] : v)),
+      depth,
     );
     add(
       `record ${levelName(depth)} instead of a list`,
       atDepth(data, depth, (v) => (Array.isArray(v) ? { ...v } : v)),
+      depth,
     );
   }
   return faults;

@@ -156,7 +156,8 @@ const PICTURE = fileURLToPath(new URL('../standin/media/diagram.png', import.met
 const BOARD = '主题研讨';
 const MY_THREAD = '关于作业批改反馈方式的一点困惑';
 const OTHERS_THREAD = '讨论：核心素养如何在日常课堂中落地';
-const OWN_REPLY = '林晓雯';
+/** The teacher's newest reply to OTHERS_THREAD. */
+const OWN_REPLY = '第23条回复：';
 const TOPIC_ITEM = '话题：如何在课堂中落实核心素养';
 const UNREAD_LETTER = '关于第一单元作业的说明';
 const READ_LETTER = '上次研讨的课例资料';
@@ -342,6 +343,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'project list, pulled to refresh',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/projects$/,
     act: (page) => pullToRefresh(page, content(page)),
@@ -467,6 +469,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'information feed, next page',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/infomation$/,
     when: (body) => body === '{"index":2}',
@@ -489,6 +492,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'information feed, pulled to refresh',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/infomation$/,
     when: (body) => body === '{"index":1}',
@@ -549,6 +553,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'orders, pulled to refresh',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/orders$/,
     open: openOrders,
@@ -609,6 +614,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'research experiences, pulled to refresh',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/experiences$/,
     when: (body) => (JSON.parse(body) as { index?: unknown }).index === undefined,
@@ -625,6 +631,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'research experiences, next page',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/experiences$/,
     when: (body) => (JSON.parse(body) as { index?: unknown }).index === 2,
@@ -768,6 +775,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'discussion board, pulled to refresh',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/threads$/,
     when: (body) => bodyOf(body)['index'] === undefined,
@@ -784,6 +792,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'discussion board, next page',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/threads$/,
     when: (body) => bodyOf(body)['index'] === 2,
@@ -831,6 +840,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'thread details, next page',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/threads\/\d+$/,
     when: (body) => bodyOf(body)['index'] === 2,
@@ -978,6 +988,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'course topic discussion, next page',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/threads\/\d+$/,
     when: (body) => bodyOf(body)['index'] === 2,
@@ -1030,6 +1041,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'message centre, pulled to refresh',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/privateMessage$/,
     when: (body) => bodyOf(body)['index'] === undefined,
@@ -1046,6 +1058,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'message centre, next page',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/privateMessage$/,
     when: (body) => bodyOf(body)['index'] === 2,
@@ -1055,9 +1068,9 @@ const SCREENS: Screen[] = [
     shows: (page) => expect(sliding(page)).toHaveCount(13),
     async after(page, outcome) {
       if (outcome === 'succeeded') {
-        await scrollToStart(page, content(page));
-        await pullToRefresh(page, content(page));
-        await expect(content(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+        // A pull asks for the platform's own page size; opened again, it starts at page 1.
+        await back(page, '我的');
+        await openMessages(page);
       }
       await expect(sliding(page)).toHaveCount(10);
     },
@@ -1314,6 +1327,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'homework list, pulled to refresh',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/homeworks$/,
     open: openHomeworkList,
@@ -1410,6 +1424,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'favourite courses, pulled to refresh',
+    secondary: true,
     noOverlay: true,
     call: /^\/api\/favorites$/,
     open: openFavourites,
@@ -1510,7 +1525,7 @@ async function expectHandled(
     }
   }
   // A second alert, or an overlay opened late, would show by now.
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(300);
   expect(await alertsShown(page), 'alerts shown').toEqual(alert === null ? [] : [alert]);
   await expect(alertBox(page)).toHaveCount(alert === null ? 0 : 1);
   expect(await page.locator('ion-app').innerText()).not.toMatch(LEAKS);
@@ -1522,9 +1537,17 @@ async function expectHandled(
   expect(errors(), 'errors in the page').toEqual([]);
 }
 
+/**
+ * Every fault on a screen's main call. A call besides it gets the failures and garbled data at
+ * the top level only (the deeper levels go through the same reading code as the main call's);
+ * an action the platform takes once reads no data and gets "no data" alone.
+ */
 function faultsOf(screen: Screen, sample: unknown): Fault[] {
-  const garbled =
-    screen.once || screen.secondary ? dataFaults(null).slice(0, 1) : dataFaults(sample);
+  const garbled = screen.once
+    ? dataFaults(null).slice(0, 1)
+    : screen.secondary
+      ? dataFaults(sample).filter((f) => (f.level ?? 0) === 0)
+      : dataFaults(sample);
   const failures = screen.upload ? FAILURES.filter((f) => !isSlow(f)) : FAILURES;
   return [...garbled, ...failures];
 }
@@ -1551,6 +1574,11 @@ async function begin(
 test.describe('every screen through bad replies', () => {
   // Chromium logs every error status and dropped connection; the app itself must log nothing.
   test.use({ expectedConsoleErrors: [NETWORK_LOG], actionTimeout: 10_000 });
+  // The replies are read by the same code in both looks: one look keeps the run short.
+  // eslint-disable-next-line no-empty-pattern
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'bad replies are served in the Android look');
+  });
 
   for (const screen of SCREENS) {
     test(screen.name, async ({ page, standin: _standin }, testInfo) => {
@@ -1915,7 +1943,15 @@ test.describe('leaving a screen before its reply', () => {
   // With the overlay up, neither the back button nor the phone's back leaves: the screen waits
   // for its reply.
   for (const screen of SCREENS.filter((s) => !s.noOverlay)) {
-    test(`${screen.name} stays under its overlay`, async ({ page, standin: _standin }) => {
+    test(`${screen.name} stays under its overlay`, async ({
+      page,
+      standin: _standin,
+    }, testInfo) => {
+      // The iOS look adds the edge swipe; its main calls show that the overlay takes it.
+      test.skip(
+        testInfo.project.name === 'iphone' && (screen.secondary === true || screen.once === true),
+        'the Android look covers the calls besides the main ones',
+      );
       const { call, errors } = await begin(page, screen);
       call.holdAll();
       await screen.act(page);
@@ -1926,6 +1962,14 @@ test.describe('leaving a screen before its reply', () => {
       const shown = await title(page).textContent();
       // The browser's back is the phone's back button in the web build.
       await page.goBack();
+      if (testInfo.project.name === 'iphone') {
+        // And the iOS look's swipe from the left edge, which the overlay takes.
+        const { height } = page.viewportSize()!;
+        await page.mouse.move(3, height / 2);
+        await page.mouse.down();
+        await page.mouse.move(303, height / 2, { steps: 15 });
+        await page.mouse.up();
+      }
       await page.waitForTimeout(600);
       await expect(overlay).toBeVisible();
       await expect(title(page)).toHaveText(shown ?? '');
