@@ -11,7 +11,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { drag } from './gestures.ts';
+import { drag, touchDrag } from './gestures.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 const VIDEO = '案例：一节好课的结构';
@@ -108,6 +108,55 @@ test.describe('edge swipes', () => {
   });
 });
 
+test.describe('a swipe-back in the iOS look', () => {
+  test('let go halfway leaves the screen as it was; carried through, the screen below reloads', async ({
+    page,
+    standin,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'iphone', 'the Android look has no swipe-back');
+    await signIn(page, TEACHER);
+    await openProject(page, PROJECT_A);
+    await openModule(page, '视频课程学习');
+    await openCourse(page, COURSE);
+    await tabStackSettled(page, 4);
+    const reloads = () => standin.requests('api/courses').length;
+    const before = reloads();
+
+    // The thumb goes a little way in from the edge and back again before it is lifted.
+    const { height } = page.viewportSize()!;
+    await page.mouse.move(3, height / 2);
+    await page.mouse.down();
+    await page.mouse.move(90, height / 2, { steps: 8 });
+    await page.mouse.move(4, height / 2, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    await expect(topScreen(page).locator('ion-title')).toHaveText(COURSE);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(reloads()).toBe(before);
+
+    await edgeSwipe(page);
+    await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+    await expect.poll(reloads).toBe(before + 1);
+    await expect(topScreen(page).locator('ion-item').filter({ hasText: COURSE })).toBeVisible();
+  });
+});
+
+test("a finger's edge swipe, which the browser takes for its back as well, goes back one screen", async ({
+  page,
+  standin: _standin,
+}) => {
+  await signIn(page, TEACHER);
+  await openProject(page, PROJECT_A);
+  await openModule(page, '视频课程学习');
+  await openCourse(page, COURSE);
+  await tabStackSettled(page, 4);
+  const { width, height } = page.viewportSize()!;
+  await touchDrag(page, { x: 3, y: height / 2 }, { x: width * 0.8, y: height / 2 });
+  await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+  await tabStackSettled(page, 3);
+  await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+});
+
 test.describe('a stalled platform', () => {
   test('the overlay goes after 30 s, the failure alert shows, and the late reply is ignored', async ({
     page,
@@ -187,7 +236,7 @@ test.describe('screens whose code cannot be fetched', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('a tab whose root cannot be fetched loads on the next tap', async ({
+  test('a tab whose root cannot be fetched keeps the tab that showed and loads on the next tap', async ({
     page,
     standin: _standin,
   }) => {
@@ -200,6 +249,9 @@ test.describe('screens whose code cannot be fetched', () => {
     await expect(alert.locator('.alert-title')).toHaveText('请求失败');
     await alert.getByRole('button', { name: '确定' }).click();
     await expect(alert).toHaveCount(0);
+    // Not an empty page under "发现": the project list is still there, its tab chosen.
+    await expect(page.locator('ion-tab:not(.tab-hidden) ion-title')).toHaveText('学习');
+    await expect(tabButton(page, '学习')).toHaveClass(/tab-selected/);
 
     await page.unroute('**/*.js', stopped);
     await tabButton(page, '发现').click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { inflateSync } from 'node:zlib';
 import {
   TEACHER,
   expect,
@@ -9,7 +10,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { pullToRefresh, scrollToEnd, scrollToStart } from './gestures.ts';
+import { pullToRefresh, scrollToEnd, scrollToStart, steadyBox } from './gestures.ts';
 
 const THREE_PICTURES = '图说研修：一堂好课的三个镜头';
 const NOT_SHAREABLE = '第一批次学员学习情况通报（内部）';
@@ -22,6 +23,22 @@ async function openFeed(page: Page): Promise<void> {
   await signIn(page, TEACHER);
   await tabButton(page, '发现').click();
   await expect(feedTitles(page)).toHaveCount(10);
+}
+
+/** The colour the screen shows at a point, as "r,g,b". */
+async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') {
+      data.push(png.subarray(at + 8, at + 8 + length));
+    }
+    at += 12 + length;
+  }
+  // Row filters leave the first pixel of the first row as it is; it follows the filter byte.
+  const pixels = inflateSync(Buffer.concat(data));
+  return [...pixels.subarray(1, 4)].join(',');
 }
 
 async function openArticle(page: Page, title: string): Promise<void> {
@@ -67,6 +84,35 @@ test.describe('the information feed', () => {
     const refresh = standin.requests('api/infomation').slice(3);
     expect(refresh.map((r) => jsonBody(r))).toEqual([{ index: 1 }, { index: 2 }, { index: 3 }]);
     await expect(feed(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  });
+
+  test('a long, slow pull refreshes once, when it is let go, and opens no row', async ({
+    page,
+    standin,
+  }) => {
+    await openFeed(page);
+    const asked = () => standin.requests('api/infomation').length;
+    const box = (await steadyBox(feed(page).locator('ion-content')))!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    // Far past the point where the arrow says "下拉刷新", and held there a while.
+    for (let i = 1; i <= 40; i++) {
+      await page.mouse.move(x, y + i * 10);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(600);
+    expect(asked()).toBe(1);
+    await page.mouse.up();
+    await expect.poll(asked).toBe(2);
+    await expect(feed(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+    await expect(feedTitles(page)).toHaveCount(10);
+    expect(asked()).toBe(2);
+    // The row pressed on followed the pointer down; letting go over it did not open it.
+    await page.waitForTimeout(500);
+    await expect(topScreen(page).locator('ion-title')).toHaveText('发现');
   });
 
   test('a refused next page is asked for again by the next scroll', async ({ page, standin }) => {
@@ -123,6 +169,9 @@ test.describe('an article', () => {
       'src',
       /\/media\/poster\.png$/,
     );
+    // The pictures lie on black, not on a dark grey.
+    const box = (await steadyBox(viewer))!;
+    await expect.poll(() => colourAt(page, box.x + 10, box.y + 10)).toBe('0,0,0');
     await viewer.click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await goBack(page);

@@ -25,11 +25,11 @@ const special: InformationSeed[] = [
     content:
       '<p style="text-indent:2em;color:#333">11月18日，研修项目组织学员走进市实验小学观摩示范课。下面三个镜头记录了课堂的关键时刻。</p>' +
       `<p style="text-align:center"><img src="${media('cover-classroom.png')}" alt="镜头一：情境导入" style="max-width:100%"></p>` +
-      '<p style="text-align:center;color:#888;font-size:13px">镜头一：情境导入</p>' +
+      '<p style="text-align:center;color:#666;font-size:13px">镜头一：情境导入</p>' +
       `<p style="text-align:center"><img src='${media('poster.png')}' alt='镜头二：小组合作' style='max-width:100%'></p>` +
-      '<p style="text-align:center;color:#888;font-size:13px">镜头二：小组合作</p>' +
+      '<p style="text-align:center;color:#666;font-size:13px">镜头二：小组合作</p>' +
       `<p style="text-align:center"><img style="max-width:100%;border-radius:6px" src="${media('diagram.png')}" alt="镜头三：成果展示"></p>` +
-      '<p style="text-align:center;color:#888;font-size:13px">镜头三：成果展示</p>' +
+      '<p style="text-align:center;color:#666;font-size:13px">镜头三：成果展示</p>' +
       '<p style="text-indent:2em">课后，授课教师与学员围绕“学习任务如何驱动思维”进行了交流。</p>',
   },
   {
@@ -46,7 +46,7 @@ const special: InformationSeed[] = [
       '<tr><th style="border:1px solid #ccc">学段</th><th style="border:1px solid #ccc">完成率</th></tr>' +
       '<tr><td style="border:1px solid #ccc">小学</td><td style="border:1px solid #ccc">66%</td></tr>' +
       '<tr><td style="border:1px solid #ccc">初中</td><td style="border:1px solid #ccc">58%</td></tr>' +
-      '</table><p style="color:#888;font-size:12px">本通报仅供内部查阅，请勿转发。</p>',
+      '</table><p style="color:#666;font-size:12px">本通报仅供内部查阅，请勿转发。</p>',
   },
   {
     id: INFO_SPACED_PICTURE,
@@ -73,7 +73,7 @@ const special: InformationSeed[] = [
       '<p><img src="data:image/png;base64,AAAA" onerror="window.__pwned = \'onerror\'" alt=""></p>' +
       '<iframe src="javascript:parent.__pwned = \'iframe\'" style="width:100%;height:120px"></iframe>' +
       '<p><a href="javascript:window.__pwned = \'link\'">阅读原文</a></p>' +
-      '<p style="color:#888;font-size:12px">（原文刊于合作学校教研简报第12期）</p>',
+      '<p style="color:#666;font-size:12px">（原文刊于合作学校教研简报第12期）</p>',
   },
 ];
 

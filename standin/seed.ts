@@ -187,16 +187,16 @@ export const MAIN_COURSE = 1101;
 
 const observationDocument = `
 <p style="text-indent:2em;line-height:1.8">课堂观察是教师专业成长的重要途径。与随堂听课不同，课堂观察事先确定观察点，用量表记录证据，课后依据证据开展研讨。</p>
-<h3 style="color:#25A24D;margin:12px 0 6px">一、学生学习</h3>
+<h3 style="color:#1D7E3C;margin:12px 0 6px">一、学生学习</h3>
 <p style="text-indent:2em">关注学生的准备、倾听、互动与达成：学生是否围绕学习任务展开思考？有多少学生参与了讨论？</p>
-<h3 style="color:#25A24D;margin:12px 0 6px">二、教师教学</h3>
+<h3 style="color:#1D7E3C;margin:12px 0 6px">二、教师教学</h3>
 <p style="text-indent:2em">关注环节、呈示、对话与指导：提问是否指向目标？<span style="color:#c0392b;font-weight:bold">追问</span>是否帮助学生深入思考？</p>
 <p style="text-align:center"><img src="${media('diagram.png')}" alt="课堂观察框架示意图" style="max-width:100%;border:1px solid #ddd"></p>
-<h3 style="color:#25A24D;margin:12px 0 6px">三、课堂文化</h3>
+<h3 style="color:#1D7E3C;margin:12px 0 6px">三、课堂文化</h3>
 <p style="text-indent:2em">关注思考、民主、创新与关爱：课堂是否允许不同的声音？学生出错时教师如何回应？</p>
 <script>window.__pwned = 1;</script>
 <p><img src="${media('not-there.png')}" onerror="window.__pwned = 1" alt=""></p>
-<p style="color:#888;font-size:12px">（节选自《课堂观察实用手册》，供研修学习使用）</p>
+<p style="color:#666;font-size:12px">（节选自《课堂观察实用手册》，供研修学习使用）</p>
 `.trim();
 
 const video = (

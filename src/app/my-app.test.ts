@@ -1,3 +1,4 @@
+import { watchStackMoves } from '../services/Commons/navigation';
 import { goBack } from './my-app';
 
 /** A navigation element with a stack of page elements. */
@@ -70,6 +71,20 @@ describe('the Android back button', () => {
     await goBack(root, minimize);
     expect(root.pop).not.toHaveBeenCalled();
     expect(minimize).toHaveBeenCalled();
+  });
+
+  it('pops nothing more while the stack is still moving (a swipe-back finishing)', async () => {
+    const stop = watchStackMoves(document);
+    const { tabs, tabNav } = tabsPage(3);
+    const root = fakeNav([tabs]);
+    document.body.append(tabs);
+    tabNav.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    await goBack(root, minimize);
+    expect(tabNav.pop).not.toHaveBeenCalled();
+    tabNav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await goBack(root, minimize);
+    expect(tabNav.pop).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('leaves an open dialog or modal to Ionic', async () => {

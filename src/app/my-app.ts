@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Dialogs } from '../services/Commons/dialogs.service';
 import { AppPlatform } from '../services/Commons/ports/platform';
 import { SystemUiPort } from '../services/Commons/ports/system-ui.port';
+import { holdBackSwipedEnters, isMoving, watchStackMoves } from '../services/Commons/navigation';
 import { SessionStore } from '../services/Commons/session-store';
 import { keepBrowserHistoryInApp } from './browser-back';
 import { loadLoginPage, loadMyCourseTabPage, loadTabsPage } from './pages';
@@ -36,6 +37,8 @@ export class MyApp {
 
   constructor() {
     afterNextRender(() => {
+      holdBackSwipedEnters(document);
+      watchStackMoves(document);
       void this.showFirstScreen();
       void this.platform.ready().then(() => this.prepareSystemUi());
       // In the web build there is no background to go to.
@@ -93,7 +96,9 @@ function whenIdle(work: () => void): void {
 /**
  * The Android back button (and the browser's back in the web build): pops the stack the user
  * sees (a modal closes first, by Ionic). Screens marked `data-back="exit"` are never popped;
- * from them the app goes to the background.
+ * from them the app goes to the background. A back that comes while that stack is still moving
+ * is no second back: a browser's own edge swipe goes back along with the iOS look's swipe-back
+ * it starts.
  */
 export async function goBack(
   root: HTMLIonNavElement,
@@ -105,9 +110,13 @@ export async function goBack(
   const top = (await root.getActive())?.element;
   const tabNav = top?.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) ion-nav');
   if (tabNav && (await tabNav.canGoBack())) {
-    await tabNav.pop();
+    if (!isMoving(tabNav)) {
+      await tabNav.pop();
+    }
   } else if (top?.dataset['back'] !== 'exit' && (await root.canGoBack())) {
-    await root.pop();
+    if (!isMoving(root)) {
+      await root.pop();
+    }
   } else {
     await toBackground();
   }

@@ -39,4 +39,9 @@ describe('ProgressBarComponent', () => {
     expect(outer.host.classList).toContain('thin');
     expect(outer.host.classList).toContain('outer');
   });
+
+  it('is named "进度" unless the element names it', () => {
+    expect(render({}).host.getAttribute('aria-label')).toBe('进度');
+    expect(render({ ariaLabel: '课程进度' }).host.getAttribute('aria-label')).toBe('课程进度');
+  });
 });

@@ -12,6 +12,7 @@ export type ProgressLabelStyle = 'inner' | 'outer';
     'aria-valuemin': '0',
     'aria-valuemax': '100',
     '[attr.aria-valuenow]': 'percent()',
+    '[attr.aria-label]': 'ariaLabel()',
     '[class.thin]': 'thin()',
     '[class.outer]': "labelStyle() === 'outer'",
   },
@@ -21,6 +22,8 @@ export class ProgressBarComponent {
   readonly progress = input<number | string | null | undefined>(0);
   readonly labelStyle = input<ProgressLabelStyle>('inner');
   readonly thin = input(false, { transform: booleanAttribute });
+  /** What assistive tools call the bar. */
+  readonly ariaLabel = input('进度');
 
   readonly percent = computed(() => {
     const value = Number.parseFloat(String(this.progress() ?? ''));

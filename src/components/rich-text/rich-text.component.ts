@@ -18,11 +18,15 @@ let purifier: Purifier | null = null;
 function purify(html: string): string {
   if (!purifier) {
     purifier = DOMPurify(window);
-    // Links open beside the app instead of replacing it.
     purifier.addHook('afterSanitizeAttributes', (node) => {
+      // Links open beside the app instead of replacing it.
       if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
+      }
+      // A picture written without a text (as the pictures of new threads are) still has a name.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) {
+        node.setAttribute('alt', '图片');
       }
     });
   }
@@ -38,7 +42,8 @@ function purify(html: string): string {
   template: `<div class="rich-text-body" [innerHTML]="safe()"></div>`,
   styleUrl: './rich-text.component.scss',
   encapsulation: ViewEncapsulation.None,
-  host: { '(click)': 'onTap($event)' },
+  // Focusable, so that a keyboard can scroll a long text that has no link in it.
+  host: { tabindex: '0', '(click)': 'onTap($event)' },
 })
 export class RichText {
   private readonly sanitizer = inject(DomSanitizer);

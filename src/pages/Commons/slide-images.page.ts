@@ -12,7 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 import { APP_GREEN, STATUS_BAR_DARK } from '../../app/theme';
-import { Navigation } from '../../services/Commons/navigation';
+import { type ModalLabel, Navigation } from '../../services/Commons/navigation';
 import { AppPlatform } from '../../services/Commons/ports/platform';
 import { SystemUiPort } from '../../services/Commons/ports/system-ui.port';
 
@@ -27,6 +27,8 @@ register();
   styleUrl: './slide-images.page.scss',
 })
 export class SlideImagesPage implements OnInit {
+  static readonly modalLabel: ModalLabel = '图片浏览';
+
   private readonly navigation = inject(Navigation);
   private readonly systemUi = inject(SystemUiPort);
   private readonly platform = inject(AppPlatform);

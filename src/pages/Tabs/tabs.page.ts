@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -62,6 +62,7 @@ export class TabsPage {
   private readonly store = inject(SessionStore);
   private readonly navigation = inject(Navigation);
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+  private readonly ionTabs = viewChild.required(IonTabs);
 
   readonly isDemo = this.store.get('isDemo') === 'true';
   readonly tabs = TABS.filter((tab) => !(this.isDemo && tab.id === 'payment'));
@@ -74,6 +75,8 @@ export class TabsPage {
 
   private readonly started = new Set<TabId>();
   private shown = false;
+  /** Set while the tab bar goes back to the tab it came from. */
+  private returning = false;
 
   constructor() {
     TabsPage.nav = injectPageNav();
@@ -93,6 +96,11 @@ export class TabsPage {
   async onTabWillChange(tab: TabId): Promise<void> {
     const previous = this.selected();
     this.selected.set(tab);
+    if (this.returning) {
+      // Back on the tab that was showing, which shows as it was.
+      this.returning = false;
+      return;
+    }
     const nav = this.navOf(tab);
     if (!nav) {
       return;
@@ -102,8 +110,13 @@ export class TabsPage {
       this.started.add(tab);
       const root = await this.navigation.load(TABS.find((t) => t.id === tab)!.root);
       if (!root) {
-        // Not loaded: the next tap on the tab tries again.
+        // Not loaded: the tab that was showing shows again, instead of an empty page, and
+        // the next tap on this tab tries again.
         this.started.delete(tab);
+        if (previous !== tab && this.selected() === tab) {
+          this.returning = true;
+          this.ionTabs().select(previous);
+        }
         return;
       }
       await nav.setRoot(root);

@@ -76,6 +76,25 @@ describe('PagedListLoader', () => {
     expect(loader.hasNextPage).toBe(true);
   });
 
+  it('asks for no next page while page 1 is being loaded again', async () => {
+    let slow: (p: Page) => void = () => undefined;
+    const { loader, asked } = scripted(
+      page([1], 1, true),
+      new Promise<Page>((resolve) => (slow = resolve)),
+      page([2], 2, false),
+    );
+    await loader.reload();
+    const again = loader.reload();
+    const scroll = { complete: vi.fn() };
+    expect(await loader.loadMore(scroll)).toBeNull();
+    expect(scroll.complete).toHaveBeenCalled();
+    slow(page([1], 1, true));
+    await again;
+    await loader.loadMore();
+    expect(asked).toEqual([1, 1, 2]);
+    expect(loader.rows()).toEqual([1, 2]);
+  });
+
   it.each<[string, unknown]>([
     ['no data', undefined],
     ['rows that are not a list', { data: 'x', extra: { index: 1, hasNextPage: 'yes' } }],

@@ -22,7 +22,10 @@ export class PagedListLoader<T> {
   readonly rows = signal<readonly T[]>([]);
   private extra: PageExtra | null = null;
   private generation = 0;
-  /** The generation of a `refreshAll` still under way; no next page is asked for meanwhile. */
+  /**
+   * The generation of a reload or `refreshAll` still under way: no next page is asked for
+   * meanwhile, since its rows would belong to the list being replaced.
+   */
   private rebuilding: number | null = null;
 
   constructor(
@@ -40,10 +43,14 @@ export class PagedListLoader<T> {
     firstPage: () => Promise<ApiResponse<PagedList<T>>> = () => this.fetchPage(1, 'reload'),
   ): Promise<ApiResponse<PagedList<T>>> {
     const generation = ++this.generation;
+    this.rebuilding = generation;
     const res = await firstPage();
     if (generation === this.generation && res.code === 0) {
       this.rows.set(rowsOf(res.data));
       this.extra = extraOf(res.data, 1);
+    }
+    if (this.rebuilding === generation) {
+      this.rebuilding = null;
     }
     return res;
   }

@@ -45,6 +45,7 @@ import {
 } from './discuss-rules';
 import type { ThreadEntity } from './discuss.page';
 import { threadRepliesLoader } from './thread-replies';
+import { scrollListToTop } from '../../../components/list-top';
 
 /** One reply of a thread. Every field may be missing or of another type. */
 export interface ReplyEntity {
@@ -149,21 +150,13 @@ export class DiscussDetailsPage implements OnInit {
   }
 
   private async reload(): Promise<void> {
+    scrollListToTop(this.contentRef());
     const res = await this.loader.reload();
-    if (res.code === 0) {
-      this.toTop();
-    }
     this.failed(res);
   }
 
-  /** The content element, to bring a list that starts again from page 1 back to its top. */
+  /** The list's content element, brought back to its top before page 1 loads again. */
   private readonly contentRef = viewChild(IonContent, { read: ElementRef });
-
-  /** Back to the top, so that a shorter page 1 does not leave the view at its end, asking for more. */
-  private toTop(): void {
-    const content = this.contentRef()?.nativeElement as HTMLIonContentElement | undefined;
-    content?.scrollToTop?.(0)?.catch(() => undefined);
-  }
 
   async loadMore(event: ScrollEvent): Promise<void> {
     const res = await this.loader.loadMore(event.target);

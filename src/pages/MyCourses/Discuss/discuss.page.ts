@@ -33,6 +33,7 @@ import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import { BADGE_COLORS, threadBadges } from './discuss-rules';
+import { scrollListToTop } from '../../../components/list-top';
 
 /** One thread of a project's board. Every field may be missing or of another type. */
 export interface ThreadEntity {
@@ -155,21 +156,13 @@ export class DiscussPage {
 
   /** From page 1 each time it is shown: new threads, counts and deletions show. */
   async ionViewWillEnter(): Promise<void> {
+    scrollListToTop(this.contentRef());
     const res = await this.loader.reload();
-    if (res.code === 0) {
-      this.toTop();
-    }
     this.failed(res);
   }
 
-  /** The content element, to bring a list that starts again from page 1 back to its top. */
+  /** The list's content element, brought back to its top before page 1 loads again. */
   private readonly contentRef = viewChild(IonContent, { read: ElementRef });
-
-  /** Back to the top, so that a shorter page 1 does not leave the view at its end, asking for more. */
-  private toTop(): void {
-    const content = this.contentRef()?.nativeElement as HTMLIonContentElement | undefined;
-    content?.scrollToTop?.(0)?.catch(() => undefined);
-  }
 
   /** A pull asks with the project alone; the platform pages it its own way. */
   async doRefresh(event: ScrollEvent): Promise<void> {

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
-import { Navigation } from '../../../services/Commons/navigation';
+import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
 import type { ReplyEntity } from './discuss-details.page';
 import { replyCreateBody } from './discuss-rules';
@@ -23,6 +23,8 @@ import type { ThreadEntity } from './discuss.page';
   styleUrl: './reply-topic.page.scss',
 })
 export class ReplyTopicPage {
+  static readonly modalLabel: ModalLabel = '回复帖子';
+
   private readonly http = inject(HttpService);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);

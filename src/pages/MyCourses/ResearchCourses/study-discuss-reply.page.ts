@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
-import { Navigation } from '../../../services/Commons/navigation';
+import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { replyCreateBody } from '../Discuss/discuss-rules';
 
@@ -21,6 +21,8 @@ import { replyCreateBody } from '../Discuss/discuss-rules';
   styleUrl: './study-discuss-reply.page.scss',
 })
 export class StudyDiscussReplyPage {
+  static readonly modalLabel: ModalLabel = '回复帖子';
+
   private readonly http = inject(HttpService);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);

@@ -21,6 +21,7 @@ import type { CompletableScroll } from '../../../services/Commons/paging';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import { threadRepliesLoader } from '../Discuss/thread-replies';
 import type { CourseContentEntity } from './study-video-list.page';
+import { scrollListToTop } from '../../../components/list-top';
 
 interface ScrollEvent {
   target: CompletableScroll;
@@ -71,21 +72,13 @@ export class StudyDiscussPage {
   }
 
   private async reload(): Promise<void> {
+    scrollListToTop(this.contentRef());
     const res = await this.loader.reload();
-    if (res.code === 0) {
-      this.toTop();
-    }
     this.failed(res);
   }
 
-  /** The content element, to bring a list that starts again from page 1 back to its top. */
+  /** The list's content element, brought back to its top before page 1 loads again. */
   private readonly contentRef = viewChild(IonContent, { read: ElementRef });
-
-  /** Back to the top, so that a shorter page 1 does not leave the view at its end, asking for more. */
-  private toTop(): void {
-    const content = this.contentRef()?.nativeElement as HTMLIonContentElement | undefined;
-    content?.scrollToTop?.(0)?.catch(() => undefined);
-  }
 
   async loadMore(event: ScrollEvent): Promise<void> {
     const res = await this.loader.loadMore(event.target);

@@ -15,9 +15,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VideoPlayerComponent } from '../../../components/video-player/video-player.component';
-import { shownText } from '../../../services/Commons/fields';
+import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
-import { Navigation } from '../../../services/Commons/navigation';
+import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import {
   WatchedState,
   fitWatchedText,
@@ -86,6 +86,10 @@ const REPORT_PERIOD = 60;
   styleUrl: './study-video.page.scss',
 })
 export class StudyVideoPage implements OnInit, OnDestroy {
+  /** The dialog is named after the video, as the title shows it. */
+  static readonly modalLabel: ModalLabel = (params) =>
+    shownText(isRecord(params['item']) ? params['item']['title'] : '') || '视频学习';
+
   private readonly http = inject(HttpService);
   private readonly navigation = inject(Navigation);
   private readonly statusBar = injectVideoStatusBar();

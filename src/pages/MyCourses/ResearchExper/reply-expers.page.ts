@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
-import { Navigation } from '../../../services/Commons/navigation';
+import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 
 /** The comment editor of an experience, a modal screen; its opener reloads when it closes. */
 @Component({
@@ -19,6 +19,8 @@ import { Navigation } from '../../../services/Commons/navigation';
   styleUrl: './reply-expers.page.scss',
 })
 export class ReplyExpersPage {
+  static readonly modalLabel: ModalLabel = '心得回复';
+
   private readonly http = inject(HttpService);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);

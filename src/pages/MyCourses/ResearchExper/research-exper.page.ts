@@ -1,4 +1,4 @@
-import { Component, computed, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, inject, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +31,7 @@ import { type CompletableScroll, PagedListLoader } from '../../../services/Commo
 import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
+import { scrollListToTop } from '../../../components/list-top';
 
 /**
  * One research experience: a row of the list, or (with `content`, `attachs` and `comments`)
@@ -116,7 +117,8 @@ export class ResearchExperPage {
   private readonly nav = injectPageNav();
 
   readonly isIOS = inject(AppPlatform).isIOS;
-  private readonly content = viewChild(IonContent);
+  /** The list's content element, brought back to its top before page 1 loads again. */
+  private readonly contentRef = viewChild(IonContent, { read: ElementRef });
   private readonly loader = new PagedListLoader<ExperienceEntity>((index, kind) =>
     this.list({ index, size: PAGE_SIZE }, kind === 'reload'),
   );
@@ -148,13 +150,8 @@ export class ResearchExperPage {
    * from the top: left at the end of a longer list, the shorter one would page on at once.
    */
   async ionViewWillEnter(): Promise<void> {
-    const res = await this.loader.reload();
-    if (res.code === 0) {
-      void this.content()
-        ?.scrollToTop(0)
-        .catch(() => undefined);
-    }
-    this.refused(res);
+    scrollListToTop(this.contentRef());
+    this.refused(await this.loader.reload());
   }
 
   /** The platform's own paging applies to a refresh. */

@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VideoPlayerComponent } from '../../../components/video-player/video-player.component';
 import { isRecord, shownText } from '../../../services/Commons/fields';
-import { Navigation } from '../../../services/Commons/navigation';
+import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import type { CourseContentEntity } from '../../MyCourses/ResearchCourses/study-video-list.page';
 import { injectVideoStatusBar } from '../../MyCourses/ResearchCourses/video-status-bar';
 
@@ -43,6 +43,10 @@ import { injectVideoStatusBar } from '../../MyCourses/ResearchCourses/video-stat
   styleUrl: '../../MyCourses/ResearchCourses/study-video.page.scss',
 })
 export class FavStudyVideoPage implements OnInit, OnDestroy {
+  /** The dialog is named after the video, as the title shows it. */
+  static readonly modalLabel: ModalLabel = (params) =>
+    shownText(isRecord(params['item']) ? params['item']['title'] : '') || '视频学习';
+
   private readonly navigation = inject(Navigation);
   private readonly statusBar = injectVideoStatusBar();
   private readonly player = viewChild.required(VideoPlayerComponent);

@@ -15,7 +15,7 @@ import { checkmarkCircle, chevronDown, chevronForward, ellipseOutline } from 'io
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
-import { Navigation } from '../../../services/Commons/navigation';
+import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import {
   type GroupEntity,
   type PersonEntity,
@@ -48,6 +48,8 @@ import { EmptyListPage } from '../../Commons/empty-list.page';
   styleUrl: './contact-person.page.scss',
 })
 export class ContactPersonPage implements OnInit {
+  static readonly modalLabel: ModalLabel = '联系人';
+
   private readonly http = inject(HttpService);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
