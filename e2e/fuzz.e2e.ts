@@ -106,6 +106,31 @@ function content(page: Page): Locator {
   return topScreen(page).locator('ion-content');
 }
 
+/** Waits until the top screen's list has stopped moving (a wheel scroll runs on for a while). */
+async function scrollSettled(page: Page): Promise<void> {
+  const list = content(page).first();
+  if ((await list.count()) === 0) return;
+  const position = () =>
+    list.evaluate(async (el) => {
+      const scroller = await (
+        el as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      return scroller.scrollTop;
+    });
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await position();
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
 async function fillLogin(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入账号').locator('input').fill(TEACHER.username);
   await page.getByPlaceholder('请输入密码').locator('input').fill(TEACHER.password);
@@ -1603,6 +1628,8 @@ test.describe('every screen through bad replies', () => {
           await screen.act(page);
           await expect.poll(() => call.faulted).toBeGreaterThan(0);
           if (isSlow(fault)) {
+            // The time-out comes 30 s after the scroll that asked, not within its smooth scroll.
+            await scrollSettled(page);
             await page.clock.runFor(31_000);
           }
           const data = fault.data === NO_DATA ? undefined : fault.data;
@@ -1923,6 +1950,8 @@ test.describe('leaving a screen before its reply', () => {
         await test.step(late.name, async () => {
           if (i > 0) {
             await restart(page);
+            // The project list's own call, which a busy machine may take a while over.
+            await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
             await leaving.open?.(page);
           }
           call.holdAll();
