@@ -67,8 +67,11 @@ export async function swipeAside(page: Page, row: Locator): Promise<void> {
  * starts when the finger lifts. Past the far point it starts during the pull, and on a busy
  * machine a pull still moving once that refresh has finished starts a second one. A finger, not
  * the mouse: a mouse let go over the row it was pressed on would also click that row.
+ * An earlier refresh must have finished closing first: a refresher still closing ignores the
+ * pull.
  */
 export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  await expect(content.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   const box = await steadyBox(content);
   if (!box) {
     throw new Error('the list to pull is not visible');

@@ -36,6 +36,24 @@ describe('TabsPage', () => {
   });
 
   it.each([
+    ['after sign-out', null],
+    ['after another sign-in', 'token-of-demo'],
+  ])('stores nothing of a counter reply that comes %s', async (_name, nextToken) => {
+    const world = await screenWorld({ authtoken: 'token-of-teacher' });
+    const letters = world.http.deferred('api/privateMessage/newCount');
+    world.http.on('api/sysMessage/newCount', ok(0));
+    const fixture = await openScreen(TabsPage);
+    await settle(fixture);
+    world.store.clear();
+    if (nextToken !== null) {
+      world.store.set('authtoken', nextToken);
+    }
+    letters.release(ok(2));
+    await settle(fixture);
+    expect(world.store.get('messNewCnt')).toBeNull();
+  });
+
+  it.each([
     ['true', ['study', 'discover', 'personal']],
     ['false', ['study', 'discover', 'payment', 'personal']],
   ])('with isDemo %s shows the tabs %j', async (isDemo, tabs) => {

@@ -154,10 +154,19 @@ export class TabsPage {
     return (target as HTMLElement | null)?.dataset?.['tab'] as TabId | undefined;
   }
 
+  /**
+   * A reply that comes after sign-out (or after another sign-in) belongs to a session that is
+   * gone and is not stored.
+   */
   private fetchCounter(path: string, key: SessionKey): void {
+    const token = this.store.get('authtoken');
     void this.http.request<unknown>(path).then((res) => {
       const count = String(res.data);
-      if (res.code === 0 && storedInteger(count) !== null) {
+      if (
+        res.code === 0 &&
+        storedInteger(count) !== null &&
+        this.store.get('authtoken') === token
+      ) {
         this.store.set(key, count);
       }
     });
