@@ -60,6 +60,9 @@ export function unnamedControls(snapshot: string): string[] {
 /** Waits until page transitions and overlay animations are over (spinners go on for ever). */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A control just tapped keeps its pressed look (and the Android look's ripple over its text)
+  // for a moment after the tap.
+  await expect(page.locator('.ion-activated')).toHaveCount(0);
   await page.waitForFunction(() =>
     document
       .getAnimations()
