@@ -187,6 +187,7 @@ const TOPIC_ITEM = '话题：如何在课堂中落实核心素养';
 const UNREAD_LETTER = '关于第一单元作业的说明';
 const READ_LETTER = '上次研讨的课例资料';
 const UNREAD_NOTICE = '平台将于11月15日凌晨进行系统维护';
+const READ_NOTICE = '欢迎加入2025年度市级骨干教师能力提升研修项目';
 
 /** A request body as a record; an empty or odd one gives an empty record. */
 function bodyOf(body: string): Record<string, unknown> {
@@ -281,6 +282,7 @@ function passwordField(page: Page, label: string): Locator {
 }
 
 const VIDEO_FILE = fileURLToPath(new URL('../standin/media/lesson.mp4', import.meta.url));
+const COURSE_HOMEWORK = '作业：提交一份单元教学设计';
 const UNIT_DESIGN = '结合本学期任教内容，完成一份基于核心素养的单元教学设计';
 const FAVOURITE = '班级管理与家校沟通';
 const FAVOURITE_VIDEO = '建立班级常规的第一个月';
@@ -339,10 +341,10 @@ const SCREENS: Screen[] = [
       );
     },
   },
-  {
-    name: 'tab bar counters',
+  ...(['privateMessage', 'sysMessage'] as const).map((source): Screen => ({
+    name: `tab bar counters, ${source === 'privateMessage' ? 'letters' : 'notices'}`,
     noOverlay: true,
-    call: /^\/api\/privateMessage\/newCount$/,
+    call: new RegExp(`^/api/${source}/newCount$`),
     act: restart,
     failure: null,
     async shows(page) {
@@ -354,7 +356,7 @@ const SCREENS: Screen[] = [
       await openTab(page, '发现');
       await openTab(page, '学习');
     },
-  },
+  })),
   {
     name: 'project list',
     call: /^\/api\/projects$/,
@@ -920,6 +922,44 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'taking back a reply vote',
+    call: /^\/api\/threads\/removeReplayVoteup\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openOthersThread,
+    async act(page) {
+      const vote = sliding(page).first().locator('ion-button.vote');
+      if ((await vote.locator('ion-icon').getAttribute('name')) !== 'thumbs-up') {
+        // The vote to take back, made for real.
+        await vote.click();
+        await expect(alertBox(page).locator('.alert-title')).toHaveText('恭喜您');
+        await alertBox(page).getByRole('button', { name: '确定' }).click();
+        await expect(alertBox(page)).toHaveCount(0);
+        await expect(vote.locator('ion-icon')).toHaveAttribute('name', 'thumbs-up');
+        await alertsShown(page);
+      }
+      await vote.click();
+    },
+    failure: '取消失败',
+    success: '恭喜您',
+    shows: (page) =>
+      expect(sliding(page).first().locator('ion-button.vote ion-icon')).toHaveAttribute(
+        'name',
+        'thumbs-up-outline',
+      ),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        // Opened again, the platform's mark shows: the vote it still has.
+        await back(page, '交流讨论');
+        await openOthersThread(page);
+      }
+      await expect(sliding(page).first().locator('ion-button.vote ion-icon')).toHaveAttribute(
+        'name',
+        'thumbs-up',
+      );
+    },
+  },
+  {
     name: 'deleting a reply',
     call: /^\/api\/threads\/removeReplay\/\d+$/,
     secondary: true,
@@ -1206,6 +1246,24 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'deleting a notice from the list',
+    call: /^\/api\/sysMessage\/remove\/\d+$/,
+    secondary: true,
+    once: true,
+    open: openNotices,
+    act: (page) => swipeAndDelete(page, READ_NOTICE),
+    failure: '删除失败',
+    shows: (page) => expect(row(page, READ_NOTICE)).toHaveCount(0),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await expect(row(page, READ_NOTICE)).toHaveCount(0);
+        await back(page, '我的');
+        await openNotices(page);
+      }
+      await expect(row(page, READ_NOTICE)).toBeVisible();
+    },
+  },
+  {
     name: 'writing a letter',
     call: /^\/api\/privateMessage\/send$/,
     async open(page) {
@@ -1395,6 +1453,32 @@ const SCREENS: Screen[] = [
     async after(page, outcome) {
       if (outcome === 'succeeded') {
         await expect(title(page)).toHaveText('作业实践');
+        return;
+      }
+      // The answer stays as typed.
+      await expect(homeworkText(page)).toHaveValue('单元设计初稿');
+    },
+  },
+  {
+    name: 'handing in homework from a course',
+    call: /^\/api\/courses\/\d+\/saveHomework$/,
+    secondary: true,
+    once: true,
+    open: openContents,
+    async act(page) {
+      if ((await title(page).textContent()) !== '作业详情') {
+        await row(page, COURSE_HOMEWORK).click();
+        await expect(homework(page).getByRole('button', { name: '添加视频' })).toBeVisible();
+        await homeworkText(page).fill('单元设计初稿');
+      }
+      await homework(page).locator('ion-button.header-action').click();
+    },
+    failure: '提交失败',
+    success: '恭喜您',
+    shows: (page) => expect(title(page)).toHaveText(COURSE),
+    async after(page, outcome) {
+      if (outcome === 'succeeded') {
+        await expect(title(page)).toHaveText(COURSE);
         return;
       }
       // The answer stays as typed.
