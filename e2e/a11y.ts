@@ -60,9 +60,11 @@ export function unnamedControls(snapshot: string): string[] {
 /** Waits until page transitions and overlay animations are over (spinners go on for ever). */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  // A control just tapped keeps its pressed look (and the Android look's ripple over its text)
-  // for a moment after the tap.
+  // A control just tapped keeps its pressed look, and in the Android look a ripple over its
+  // text, for a moment after the tap (the ripple lives in a shadow root, which the animation
+  // wait below does not see).
   await expect(page.locator('.ion-activated')).toHaveCount(0);
+  await expect(page.locator('.ripple-effect')).toHaveCount(0);
   await page.waitForFunction(() =>
     document
       .getAnimations()
