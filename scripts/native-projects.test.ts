@@ -101,6 +101,12 @@ describe('the check of the native projects', () => {
       problem: /QqSharePlugin.swift is not compiled into the app/,
     },
     {
+      name: 'the video transcoder not registered with the bridge',
+      path: 'ios/App/App/AppViewController.swift',
+      edit: (t) => t.replace('bridge?.registerPluginInstance(VideoTranscoderPlugin())', ''),
+      problem: /AppViewController does not register VideoTranscoderPlugin/,
+    },
+    {
       name: 'MainActivity naming a QQ plugin class that does not exist',
       path: 'android/app/src/main/java/com/orvane/teacher/MainActivity.java',
       edit: (t) =>

@@ -242,7 +242,11 @@ function checkIos(root: string, app: AppIdentity, problems: string[]): void {
     .filter((o) => o['isa'] === 'PBXSourcesBuildPhase')
     .flatMap((phase) => (Array.isArray(phase['files']) ? phase['files'] : []))
     .map((id) => byId(byId(id)?.['fileRef'] ?? '')?.['path']);
-  for (const source of ['AppViewController.swift', 'QqSharePlugin.swift']) {
+  for (const source of [
+    'AppViewController.swift',
+    'QqSharePlugin.swift',
+    'VideoTranscoderPlugin.swift',
+  ]) {
     if (!compiled.includes(source)) {
       problems.push(`ios: ${source} is not compiled into the app`);
     }
@@ -270,14 +274,21 @@ function checkIos(root: string, app: AppIdentity, problems: string[]): void {
   }
 
   const controller = read(root, 'ios/App/App/AppViewController.swift') ?? '';
-  if (!controller.includes('registerPluginInstance(QqSharePlugin())')) {
-    problems.push('ios: AppViewController does not register QqSharePlugin');
+  for (const plugin of ['QqSharePlugin', 'VideoTranscoderPlugin']) {
+    if (!controller.includes(`registerPluginInstance(${plugin}())`)) {
+      problems.push(`ios: AppViewController does not register ${plugin}`);
+    }
   }
   if (!(read(root, 'ios/App/App/SceneDelegate.swift') ?? '').includes('AppViewController()')) {
     problems.push('ios: the scene does not use AppViewController');
   }
-  if (!(read(root, 'ios/App/App/QqSharePlugin.swift') ?? '').includes('jsName = "QqShare"')) {
-    problems.push('ios: QqSharePlugin is not the plugin "QqShare"');
+  for (const [plugin, jsName] of [
+    ['QqSharePlugin', 'QqShare'],
+    ['VideoTranscoderPlugin', 'VideoTranscoder'],
+  ]) {
+    if (!(read(root, `ios/App/App/${plugin}.swift`) ?? '').includes(`jsName = "${jsName}"`)) {
+      problems.push(`ios: ${plugin} is not the plugin "${jsName}"`);
+    }
   }
   const sharing = read(root, 'ios/sharing.xcconfig') ?? '';
   for (const setting of ['QQ_APP_ID', 'QQ_UNIVERSAL_LINK', 'WECHAT_APP_ID']) {
