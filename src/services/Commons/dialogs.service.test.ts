@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
-import { Dialogs } from './dialogs.service';
+import { Dialogs, releaseCoveredFocus } from './dialogs.service';
 
 /** Waits until `check` holds, giving Ionic's overlays time to animate. */
 async function until(check: () => boolean, ms = 3000): Promise<void> {
@@ -117,5 +117,25 @@ describe('Dialogs with Ionic overlays', () => {
     expect(toast.message).toBe('最多选择3张图片，只上传前3张');
     expect(toast.classList).not.toContain('overlay-hidden');
     expect(toast.duration).toBeGreaterThan(0);
+  });
+});
+
+describe('releaseCoveredFocus', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  // A stack of two screens: the row that opened the upper one keeps the focus until released.
+  it.each([
+    ['a control of a covered screen', 'lower', false],
+    ['a control of the screen on top', 'upper', true],
+  ])('%s', (_name, where, keeps) => {
+    document.body.innerHTML = `
+      <div class="nav">
+        <div class="ion-page" id="lower"><button>行</button></div>
+        <div class="ion-page" id="upper"><button>返回</button></div>
+      </div>`;
+    const control = document.querySelector<HTMLButtonElement>(`#${where} button`)!;
+    control.focus();
+    releaseCoveredFocus();
+    expect(document.activeElement === control).toBe(keeps);
   });
 });

@@ -23,6 +23,24 @@ const NOTICE_MS = 2500;
 const CANCEL = '取消';
 
 /**
+ * Takes the focus from a control of a screen that another screen now covers (the row that
+ * opened it). An overlay gives the focus back, when it has gone, to the control that had it as
+ * it appeared; on a covered screen that focus would come late, once the teacher has gone back,
+ * and scroll that screen's list to the row again after it was brought to its top.
+ */
+export function releaseCoveredFocus(): void {
+  const active = document.activeElement;
+  const screen = active?.closest('.ion-page');
+  let above = screen?.nextElementSibling;
+  while (above && !above.classList.contains('ion-page')) {
+    above = above.nextElementSibling;
+  }
+  if (above && active instanceof HTMLElement) {
+    active.blur();
+  }
+}
+
+/**
  * Alerts, the confirm dialog, the loading overlay and action sheets, with the texts every
  * screen shares. Only one alert shows at a time: a new one takes the place of the one showing.
  */
@@ -89,6 +107,7 @@ export class Dialogs {
    * this overlay, also when it is called before the overlay has finished appearing.
    */
   showLoading(text: LoadingText): CloseLoading {
+    releaseCoveredFocus();
     let closed = false;
     const shown = this.loadings()
       .then((loadings) =>
@@ -168,6 +187,7 @@ export class Dialogs {
       this.lastPlain = null;
     }
     // Serialised, so that two alerts asked for at once still end with one on screen.
+    releaseCoveredFocus();
     const shown = this.queue.then(async () => {
       // After the overlays of finished work: one still appearing would take the focus from the
       // alert when it goes and hand it to the field behind, whose Enter key sends the form again.
