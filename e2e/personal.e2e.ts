@@ -397,6 +397,8 @@ test.describe('message centre', () => {
       'src',
       /cover-reading\.png$/,
     );
+    // A tap while the viewer is still sliding in (the iOS look) is not taken.
+    await steadyBox(viewer);
     await page.locator('ion-modal').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
