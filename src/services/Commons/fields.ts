@@ -12,3 +12,9 @@ export function shownText(value: unknown): string {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+// Eleven digits: 1, then 3 to 9, then nine more. Blanks are not trimmed.
+const MOBILE_NUMBER = /^1[3-9]\d{9}$/;
+
+/** Whether a text is a mobile number, as the profile and the invoice request take one. */
+export const isMobileNumber = (text: string): boolean => MOBILE_NUMBER.test(text);

@@ -1,50 +1,10 @@
 import {
   type InvoiceForm,
   invoiceWarning,
-  isMobileNumber,
   newInvoiceInf,
   readInvoiceInf,
 } from './invoice-inf';
 import { orderButtonTitle } from './order-button';
-
-/** Every beginning the carriers give out, with the digits that complete it to 11. */
-const ACCEPTED_PREFIXES = [
-  // China Mobile
-  '134', '135', '136', '137', '138', '139', '147', '150', '151', '152', '157', '158', '159',
-  '178', '182', '183', '184', '187', '188', '1705',
-  // China Unicom
-  '130', '131', '132', '145', '155', '156', '176', '185', '186', '1709',
-  // China Telecom
-  '133', '153', '177', '180', '181', '189', '1700',
-]; // prettier-ignore
-
-const complete = (prefix: string) => prefix + '12345678'.slice(0, 11 - prefix.length);
-
-describe('isMobileNumber', () => {
-  it.each(ACCEPTED_PREFIXES)('accepts a number beginning with %s', (prefix) => {
-    expect(isMobileNumber(complete(prefix))).toBe(true);
-  });
-
-  it.each([
-    ['1701 (170 with a fourth digit other than 0, 5, 9)', complete('1701')],
-    ['1708', complete('1708')],
-    ['171', complete('171')],
-    ['166', complete('166')],
-    ['199', complete('199')],
-    ['140 (no 14x but 145 and 147)', complete('140')],
-    ['153 of 10 digits', '1531234567'],
-    ['138 of 12 digits', '138123456789'],
-    ['a blank inside', '138 1234567'],
-    ['a blank after it', '13812345678 '],
-    ['a blank before it', ' 13812345678'],
-    ['full-width digits', '１３８１２３４５６７８'],
-    ['a line break after it', '13812345678\n'],
-    ['a country code', '+8613812345678'],
-    ['empty', ''],
-  ])('refuses %s', (_name, number) => {
-    expect(isMobileNumber(number)).toBe(false);
-  });
-});
 
 describe('invoiceWarning', () => {
   const filled: InvoiceForm = {

@@ -1,4 +1,4 @@
-import { isRecord, shownText } from '../Commons/fields';
+import { isMobileNumber, isRecord, shownText } from '../Commons/fields';
 
 /** An invoice as the invoice details show it and the invoice editor edits and sends it. */
 export interface InvoiceInfEntity {
@@ -64,16 +64,6 @@ export function readInvoiceInf(data: unknown): InvoiceInfEntity {
   };
 }
 
-// The number ranges of the three mobile carriers, each matched against the whole field.
-export const ChinaMobile = /(^1(3[4-9]|4[7]|5[0-27-9]|7[8]|8[2-478])\d{8}$)|(^1705\d{7}$)/;
-export const ChinaUnicom = /(^1(3[0-2]|4[5]|5[56]|7[6]|8[56])\d{8}$)|(^1709\d{7}$)/;
-export const ChinaTelecom = /(^1(33|53|77|8[019])\d{8}$)|(^1700\d{7}$)/;
-
-/** Whether any of the three carriers gives out this number. Blanks are not trimmed. */
-export function isMobileNumber(text: string): boolean {
-  return [ChinaMobile, ChinaUnicom, ChinaTelecom].some((pattern) => pattern.test(text));
-}
-
 /** The fields the invoice editor checks. */
 export type InvoiceForm = Pick<
   InvoiceInfEntity,
@@ -91,7 +81,7 @@ const REQUIRED: readonly [keyof InvoiceForm, string][] = [
 
 /**
  * What is wrong with the form, as the warning shows it: the empty fields, then "未填，", then
- * "手机格式填写错误" for a number no carrier gives out. Empty when the form may be sent.
+ * "手机格式填写错误" for a number that is not a mobile number. Empty when the form may be sent.
  */
 export function invoiceWarning(form: Partial<Record<keyof InvoiceForm, unknown>>): string {
   let warning = '';

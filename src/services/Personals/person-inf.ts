@@ -1,4 +1,4 @@
-import { isRecord } from '../Commons/fields';
+import { isMobileNumber, isRecord } from '../Commons/fields';
 
 /** Shown, and held as `avator`, while the teacher has no picture of their own. */
 export const DEFAULT_AVATAR = 'assets/img/default-avatar.jpg';
@@ -43,21 +43,18 @@ export function readProfile(data: unknown): PersonInfEntity {
   return profile;
 }
 
-// 130–139, 145, 147, 150–153, 155–159, 176–178, 180–189; and 1700, 1705, 1709.
-const MOBILE = /^(?:(?:13\d|14[57]|15[0-35-9]|17[6-8]|18\d)\d{8}|170[059]\d{7})$/;
 // Lower-case on purpose: an address with a capital letter is refused.
 const EMAIL = /^[a-z0-9_.-]+@[a-z0-9.-]+\.[a-z.]{2,6}$/;
 const QQ = /^\d{5,10}$/;
 const ZIPCODE = /^[1-9]\d{5}$/;
 
-export const isMobile = (text: string): boolean => MOBILE.test(text);
 export const isEmail = (text: string): boolean => EMAIL.test(text);
 export const isQQ = (text: string): boolean => QQ.test(text);
 export const isZipcode = (text: string): boolean => ZIPCODE.test(text);
 
 /** The tested fields, in the order their names appear in the warning. */
 const CHECKS: readonly [ProfileField, string, (text: string) => boolean][] = [
-  ['mobile', '手机', isMobile],
+  ['mobile', '手机', isMobileNumber],
   ['email', '邮箱', isEmail],
   ['QQ', 'QQ', isQQ],
   ['zipcode', '邮编', isZipcode],
