@@ -531,7 +531,7 @@ test.describe('profile and password', () => {
         .locator('input:not(.cloned-input)');
     await expect(field('姓名:')).toHaveValue('演示账号');
 
-    await field('移动电话:').fill('15412345678');
+    await field('移动电话:').fill('12812345678');
     await field('邮政编码:').fill('012345');
     await topScreen(page).getByRole('button', { name: '保存' }).click();
     await answerAlert(page, '提醒', '手机,邮编,填写格式错误');

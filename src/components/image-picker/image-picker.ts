@@ -235,7 +235,7 @@ export class ImagePicker {
     await Promise.all(
       files.map(async (file) => {
         const reply = await this.http.uploadImage(file, instance.query);
-        const uploaded = uploadedPicture(reply);
+        const uploaded = uploadedFile(reply);
         if (uploaded) {
           onUploaded(uploaded);
           count();
@@ -251,8 +251,11 @@ export class ImagePicker {
   }
 }
 
-/** The stored picture of a successful reply; null for a failure or a reply without address. */
-function uploadedPicture(reply: ApiResponse<UploadedFile>): UploadedFile | null {
+/**
+ * The stored file of a successful upload reply; null for a failure or a reply without the file's
+ * address (pictures and homework videos alike).
+ */
+export function uploadedFile(reply: ApiResponse<UploadedFile>): UploadedFile | null {
   if (reply.code !== 0 || !isRecord(reply.data)) {
     return null;
   }

@@ -89,7 +89,7 @@ describe('BasicInfPage', () => {
 
   it('warns of every wrong contact field at once and sends nothing', async () => {
     await open();
-    await typeInto('移动电话:', '15412345678');
+    await typeInto('移动电话:', '12812345678');
     await typeInto('邮政编码:', '012345');
     await fixture.componentInstance.save();
     expect(world.dialogs.alerts).toEqual([

@@ -434,7 +434,21 @@ describe('HomeWorkDetailPage', () => {
         [{ title: '上传视频失败', text: '视频不能超过50MB' }],
       ],
       ["a failed transfer leaves the client's own alert alone", refused(-1, '网络连接失败'), []],
-      ['a success without a record is a failure', ok(null), [{ title: '上传视频失败', text: '' }]],
+      [
+        'a success without a record is a failure',
+        ok(null),
+        [{ title: '上传视频失败', text: '服务器没有返回视频的地址' }],
+      ],
+      [
+        "a success whose record has no file's address is a failure",
+        ok({ ...VIDEO_FILE, fileUrl: undefined }),
+        [{ title: '上传视频失败', text: '服务器没有返回视频的地址' }],
+      ],
+      [
+        'an empty address, with the message of the reply',
+        ok({ ...VIDEO_FILE, fileUrl: '' }, '转码中'),
+        [{ title: '上传视频失败', text: '转码中' }],
+      ],
     ])('%s and adds nothing', async (_n, reply, alerts) => {
       const fixture = await openList();
       picker.next = { path: 'clip.mp4' };

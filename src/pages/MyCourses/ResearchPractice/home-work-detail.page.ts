@@ -27,7 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { videocam } from 'ionicons/icons';
 import { loadSlideImagesPage } from '../../../app/pages';
-import { ImagePicker } from '../../../components/image-picker';
+import { ImagePicker, uploadedFile } from '../../../components/image-picker';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { LOCAL_FAILURE_CODE, type UploadedFile } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
@@ -67,6 +67,7 @@ interface FileRow {
 }
 
 const UPLOAD_QUERY = 'type=3';
+const NO_VIDEO_ADDRESS = '服务器没有返回视频的地址';
 
 function fileRow(file: UploadedFile): FileRow {
   const metadata: unknown = file.metadata;
@@ -277,13 +278,17 @@ export class HomeWorkDetailPage implements OnInit {
     }
     const res = await this.http.uploadVideo(file, UPLOAD_QUERY, name);
     await close();
-    if (res.code === 0 && isRecord(res.data)) {
-      const uploaded = res.data as UploadedFile;
+    const uploaded = uploadedFile(res);
+    if (uploaded) {
       this.ansAttachs.update((list) => [...list, withSize(uploaded)]);
       void this.dialogs.success('上传视频成功');
     } else if (res.code !== LOCAL_FAILURE_CODE) {
       // A transfer that failed has shown its own "上传失败" already.
-      void this.dialogs.alert('上传视频失败', res.message, 'error');
+      void this.dialogs.alert(
+        '上传视频失败',
+        res.code === 0 ? res.message || NO_VIDEO_ADDRESS : res.message,
+        'error',
+      );
     }
   }
 
