@@ -2,6 +2,7 @@ import { Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { sourceAddress } from '../../services/Commons/fields';
 
 /** Square tiles of the pictures added so far, then a tile with a plus sign that adds more. */
 @Component({
@@ -13,6 +14,7 @@ import { add } from 'ionicons/icons';
 export class PictureStripComponent {
   /** Picture addresses, in strip order. */
   readonly urls = input<readonly string[]>([]);
+  readonly source = sourceAddress;
   /** The add tile was tapped. */
   readonly add = output<void>();
   /** A picture's tile was tapped, with its position from 0. */

@@ -4,7 +4,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import type { ReplyEntity } from '../../pages/MyCourses/Discuss/discuss-details.page';
-import { shownText } from '../../services/Commons/fields';
+import { shownText, sourceAddress } from '../../services/Commons/fields';
 
 /** Shown for a writer without a picture. */
 export const DEFAULT_AVATAR = 'assets/img/default-avatar.jpg';
@@ -39,8 +39,7 @@ export class ReplyRowComponent {
   readonly large = input(false);
 
   readonly picture = computed(() => {
-    const avator = this.reply().avator;
-    return typeof avator === 'string' && avator !== '' ? avator : DEFAULT_AVATAR;
+    return sourceAddress(this.reply().avator) || DEFAULT_AVATAR;
   });
   readonly isTeacher = computed(() => this.reply().isTeacher === true);
   readonly content = computed(() => shownText(this.reply().content));

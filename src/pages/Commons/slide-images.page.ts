@@ -15,6 +15,7 @@ import { APP_GREEN, STATUS_BAR_DARK } from '../../app/theme';
 import { type ModalLabel, Navigation } from '../../services/Commons/navigation';
 import { AppPlatform } from '../../services/Commons/ports/platform';
 import { SystemUiPort } from '../../services/Commons/ports/system-ui.port';
+import { sourceAddress } from '../../services/Commons/fields';
 
 register();
 
@@ -36,6 +37,7 @@ export class SlideImagesPage implements OnInit {
 
   /** Picture addresses, in paging order. */
   readonly imgs = input.required<string[]>();
+  readonly source = sourceAddress;
   /** Position of the picture shown first. */
   readonly index = input(0);
 

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { loadInvoiceApplyPage, loadSlideImagesPage } from '../../app/pages';
 import { Dialogs } from '../../services/Commons/dialogs.service';
-import { shownText } from '../../services/Commons/fields';
+import { shownText, sourceAddress } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
 import { Navigation, injectPageNav } from '../../services/Commons/navigation';
 import { LatestReply } from '../../services/Commons/reply-order';
@@ -47,6 +47,7 @@ interface InvoiceRow {
   styleUrl: './payment-detail.page.scss',
 })
 export class PaymentDetailPage implements OnInit {
+  readonly source = sourceAddress;
   private readonly http = inject(HttpService);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);

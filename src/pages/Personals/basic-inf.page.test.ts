@@ -63,6 +63,14 @@ describe('BasicInfPage', () => {
     expect(host().querySelector('.avatar img')!.getAttribute('src')).toBe(PROFILE.avator);
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>'])(
+    'shows the default picture for an avatar at %s',
+    async (avator) => {
+      await open(ok({ ...PROFILE, avator }));
+      expect(host().querySelector('.avatar img')!.getAttribute('src')).toBe(DEFAULT_AVATAR);
+    },
+  );
+
   it('shows a profile of nulls with the default picture and saves it back as it was', async () => {
     await open(
       ok({ ...Object.fromEntries(Object.keys(PROFILE).map((k) => [k, null])), name: '演示' }),

@@ -26,6 +26,7 @@ import {
   readProfile,
   saveBody,
 } from '../../services/Personals/person-inf';
+import { sourceAddress } from '../../services/Commons/fields';
 
 /** A row of the profile: an input with its label and keyboard, the sex row or a heading. */
 type Row =
@@ -79,7 +80,7 @@ export class BasicInfPage implements OnInit {
   readonly username = signal('');
   /** The profile as shown and edited; empty until the reply arrives. */
   readonly basicInfo = signal<PersonInfEntity>({});
-  readonly avatar = computed(() => this.basicInfo().avator || DEFAULT_AVATAR);
+  readonly avatar = computed(() => sourceAddress(this.basicInfo().avator) || DEFAULT_AVATAR);
   private saving = false;
 
   constructor() {

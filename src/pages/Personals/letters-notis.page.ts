@@ -29,7 +29,7 @@ import { loadLetterDetailsPage, loadNotiDetialsPage, loadWriteLettersPage } from
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import type { ApiResponse, PagedList } from '../../services/Commons/api';
 import { Dialogs } from '../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../services/Commons/fields';
+import { isRecord, shownText, sourceAddress } from '../../services/Commons/fields';
 import { HttpService, type RequestParams } from '../../services/Commons/http.service';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { type CompletableScroll, PagedListLoader } from '../../services/Commons/paging';
@@ -148,6 +148,7 @@ export class LettersNotisPage implements OnInit {
 
   readonly isIOS = inject(AppPlatform).isIOS;
   readonly text = shownText;
+  readonly source = sourceAddress;
 
   readonly msgType = signal<MsgType>('privateMessage');
   readonly privateMessageType = signal<PrivateMessageType>('receive');

@@ -1,9 +1,4 @@
-import {
-  type InvoiceForm,
-  invoiceWarning,
-  newInvoiceInf,
-  readInvoiceInf,
-} from './invoice-inf';
+import { type InvoiceForm, invoiceWarning, newInvoiceInf, readInvoiceInf } from './invoice-inf';
 import { orderButtonTitle } from './order-button';
 
 describe('invoiceWarning', () => {

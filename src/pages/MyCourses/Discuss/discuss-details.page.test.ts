@@ -108,11 +108,15 @@ describe('DiscussDetailsPage', () => {
   });
 
   describe('reply rows', () => {
+    const DEFAULT = 'assets/img/default-avatar.jpg';
     it.each<[string, (row: ReplyEntity) => void, string]>([
       ['a picture', () => undefined, 'http://cdn.test/face.png'],
-      ['no avator key', (row) => delete row.avator, 'assets/img/default-avatar.jpg'],
-      ['an empty avator', (row) => (row.avator = ''), 'assets/img/default-avatar.jpg'],
-      ['an avator that is not a text', (row) => (row.avator = 7), 'assets/img/default-avatar.jpg'],
+      ['no avator key', (row) => delete row.avator, DEFAULT],
+      ['an empty avator', (row) => (row.avator = ''), DEFAULT],
+      ['an avator that is not a text', (row) => (row.avator = 7), DEFAULT],
+      ['a relative address', (row) => (row.avator = 'uploads/f.png'), 'uploads/f.png'],
+      ['a script address', (row) => (row.avator = 'javascript:alert(1)'), DEFAULT],
+      ['a data address', (row) => (row.avator = 'data:text/html,<b>x</b>'), DEFAULT],
     ])('%s shows %s', async (_n, change, src) => {
       const row = reply(1);
       change(row);

@@ -1,6 +1,6 @@
 /** Rules of the course list and the course contents, free of any screen. */
 
-import { isRecord, shownText } from '../../../services/Commons/fields';
+import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 
 /** The course cover when no content item brings a picture. */
 export const LOGO_COVER = 'img/orvanelogo.png';
@@ -34,8 +34,8 @@ export function trimProgress(progress: unknown): string {
 /** The course cover: the first non-empty `metadata.cover` in item order, else the logo. */
 export function chooseCover(items: Iterable<{ metadata?: { cover?: unknown } }>): string {
   for (const item of items) {
-    const cover = item.metadata?.cover;
-    if (typeof cover === 'string' && cover !== '') {
+    const cover = sourceAddress(item.metadata?.cover);
+    if (cover !== '') {
       return cover;
     }
   }

@@ -323,6 +323,16 @@ describe('StudyVideoPage', () => {
     expect(text.indexOf('1')).toBe(17999);
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', ' JavaScript:x'])(
+    'does not play from %s: the player is left without a source',
+    async (url) => {
+      const { fixture } = await open(videoItem({ url }));
+      expect(
+        (fixture.nativeElement as HTMLElement).querySelector('video')!.hasAttribute('src'),
+      ).toBe(false);
+    },
+  );
+
   it('stays usable when the video cannot be loaded', async () => {
     const item = videoItem({ url: undefined, duration: 'x', textStatus: '0101' });
     const { fixture, player } = await open(item);

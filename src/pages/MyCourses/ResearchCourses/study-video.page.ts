@@ -15,7 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VideoPlayerComponent } from '../../../components/video-player/video-player.component';
-import { isRecord, shownText } from '../../../services/Commons/fields';
+import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import {
@@ -104,7 +104,7 @@ export class StudyVideoPage implements OnInit, OnDestroy {
   readonly title = computed(() => shownText(this.item().title));
   readonly url = computed(() => {
     const url = this.metadata()?.url;
-    return typeof url === 'string' && url.trim() !== '' ? url : null;
+    return sourceAddress(url) || null;
   });
 
   /** The course progress handed back: first the one given, then the last reported. */

@@ -21,7 +21,7 @@ import { thumbsUp, videocam } from 'ionicons/icons';
 import { loadReplyExpersPage, loadSlideImagesPage } from '../../../app/pages';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../../services/Commons/fields';
+import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation } from '../../../services/Commons/navigation';
 import { LatestReply } from '../../../services/Commons/reply-order';
@@ -58,7 +58,7 @@ export const DEFAULT_AVATAR = 'assets/img/default-avatar.jpg';
 function commentRow(comment: CommentEntity): CommentRow {
   return {
     comment,
-    avatar: shownText(comment.userAvator) || DEFAULT_AVATAR,
+    avatar: sourceAddress(comment.userAvator) || DEFAULT_AVATAR,
     content: shownText(comment.content),
     byline: `${shownText(comment.userName)} 于 ${shownText(comment.commentTime)} 发表`,
   };

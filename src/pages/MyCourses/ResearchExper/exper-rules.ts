@@ -1,6 +1,6 @@
 // Rules of the experience screens: which body pictures enlarge, which attachments are pictures,
 // and the checks before an experience is sent.
-import { isRecord, shownText } from '../../../services/Commons/fields';
+import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 
 /** An `<img ...>` tag; quoted attribute values may hold ">". */
 const IMG_TAG = /<img\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
@@ -78,7 +78,7 @@ export function attachmentRow(file: Attachment) {
   const metadata = isRecord(file['metadata']) ? file['metadata'] : {};
   return {
     file,
-    thumbnail: shownText(metadata['Thumbnail']),
+    thumbnail: sourceAddress(metadata['Thumbnail']),
     size: shownText(file['fileLengthText']),
     isVideo: file.fileType === '视频',
   };

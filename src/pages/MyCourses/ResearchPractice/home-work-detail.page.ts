@@ -31,7 +31,7 @@ import { ImagePicker, uploadedFile } from '../../../components/image-picker';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { LOCAL_FAILURE_CODE, type UploadedFile } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../../services/Commons/fields';
+import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
 import { KeyboardPort, fitAboveKeyboard } from '../../../services/Commons/ports/keyboard.port';
@@ -73,7 +73,7 @@ function fileRow(file: UploadedFile): FileRow {
   const metadata: unknown = file.metadata;
   return {
     file,
-    thumbnail: isRecord(metadata) ? shownText(metadata['Thumbnail']) : '',
+    thumbnail: isRecord(metadata) ? sourceAddress(metadata['Thumbnail']) : '',
     size: shownText(file.fileLengthText),
     isVideo: file.fileType === VIDEO,
   };

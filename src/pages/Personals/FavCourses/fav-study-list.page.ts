@@ -17,7 +17,7 @@ import {
   loadFavStudyWorkPage,
 } from '../../../app/pages';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../../services/Commons/fields';
+import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation, type PageLoader, injectPageNav } from '../../../services/Commons/navigation';
 import { EmptyListPage } from '../../Commons/empty-list.page';
@@ -80,7 +80,7 @@ export class FavStudyListPage implements OnInit {
 
   readonly heading = computed(() => shownText(this.item().title));
   /** The favourite's own cover; none when it has none, not the logo. */
-  readonly cover = computed(() => shownText(this.item().cover) || null);
+  readonly cover = computed(() => sourceAddress(this.item().cover) || null);
   readonly groups = signal<ContentGroup[]>([]);
 
   constructor() {

@@ -14,7 +14,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VideoPlayerComponent } from '../../../components/video-player/video-player.component';
-import { isRecord, shownText } from '../../../services/Commons/fields';
+import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import type { CourseContentEntity } from '../../MyCourses/ResearchCourses/study-video-list.page';
 import { injectVideoStatusBar } from '../../MyCourses/ResearchCourses/video-status-bar';
@@ -57,7 +57,7 @@ export class FavStudyVideoPage implements OnInit, OnDestroy {
   readonly url = computed(() => {
     const metadata = this.item().metadata;
     const url = isRecord(metadata) ? metadata['url'] : undefined;
-    return typeof url === 'string' && url.trim() !== '' ? url : null;
+    return sourceAddress(url) || null;
   });
 
   private ready = false;

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronDown, chevronForward, ellipseOutline } from 'ionicons/icons';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
-import { shownText } from '../../../services/Commons/fields';
+import { shownText, sourceAddress } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import {
@@ -61,6 +61,7 @@ export class ContactPersonPage implements OnInit {
   /** The chosen persons, in the order chosen. */
   private chosen: PersonEntity[] = [];
   readonly text = shownText;
+  readonly source = sourceAddress;
   readonly SELECTED = SELECTED;
 
   constructor() {

@@ -17,7 +17,7 @@ import { playCircle, trashOutline } from 'ionicons/icons';
 import { loadSlideImagesPage, loadWriteLettersPage } from '../../../app/pages';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../../services/Commons/fields';
+import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
@@ -39,7 +39,7 @@ function attachmentRows(attachs: unknown): AttachmentRow[] {
     const metadata = isRecord(record['metadata']) ? record['metadata'] : {};
     return {
       record,
-      thumbnail: shownText(metadata['Thumbnail']),
+      thumbnail: sourceAddress(metadata['Thumbnail']),
       size: shownText(record['fileLengthText']),
       isPicture: record['fileType'] === '图片',
       isVideo: record['fileType'] === '视频',
