@@ -63,7 +63,7 @@ test.describe('the discussion board', () => {
   }) => {
     await openBoard(page);
     const first = threadRows(page).first();
-    await expect(first.locator('ion-badge')).toHaveText(['置顶', '精华', '教师参与', '我的']);
+    await expect(first.locator('.badge')).toHaveText(['置顶', '精华', '教师参与', '我的']);
     await expect(first).toContainText('林晓雯于2025-11-30 19:00发表');
 
     const content = board(page).locator('ion-content');
@@ -345,7 +345,7 @@ test.describe('a new thread', () => {
     ]);
     const row = threadRows(page).nth(2);
     await expect(row.locator('h2')).toHaveText(subject);
-    await expect(row.locator('ion-badge')).toHaveText(['我的']);
+    await expect(row.locator('.badge')).toHaveText(['我的']);
     await row.locator('ion-item').click();
     await expect(details(page).locator('rich-text')).toHaveText('怎么准备？');
     await expect(details(page).locator('rich-text script, rich-text [onerror]')).toHaveCount(0);

@@ -70,7 +70,7 @@ describe('DiscussDetailsPage', () => {
       { path: 'api/threads/5001', params: { index: 1, size: 10 }, needLoading: true },
     ]);
     expect(el().querySelector('.thread h2')!.textContent).toBe('课堂观察记录分享');
-    expect([...el().querySelectorAll('.meta ion-badge')].map((b) => b.textContent)).toEqual([
+    expect([...el().querySelectorAll('.meta .badge')].map((b) => b.textContent)).toEqual([
       '置顶',
       '教师参与',
     ]);

@@ -8,7 +8,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,14 +34,7 @@ import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation } from '../../../services/Commons/navigation';
 import type { CompletableScroll } from '../../../services/Commons/paging';
 import { EmptyListPage } from '../../Commons/empty-list.page';
-import {
-  BADGE_COLORS,
-  afterVote,
-  threadBadges,
-  threadPictures,
-  voteCount,
-  votePath,
-} from './discuss-rules';
+import { afterVote, threadBadges, threadPictures, voteCount, votePath } from './discuss-rules';
 import type { ThreadEntity } from './discuss.page';
 import { threadRepliesLoader } from './thread-replies';
 import { scrollListToTop } from '../../../components/list-top';
@@ -84,7 +76,6 @@ interface Sliding {
   imports: [
     EmptyListPage,
     IonBackButton,
-    IonBadge,
     IonButton,
     IonButtons,
     IonContent,
@@ -111,7 +102,6 @@ export class DiscussDetailsPage implements OnInit {
   private readonly navigation = inject(Navigation);
 
   readonly item = input.required<ThreadEntity>();
-  readonly badgeColors = BADGE_COLORS;
 
   /** The body's pictures that a tap enlarges; collected when the screen opens. */
   private images: string[] = [];

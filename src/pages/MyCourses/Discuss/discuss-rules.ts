@@ -146,14 +146,6 @@ export function afterVote(state: { isVoted?: unknown; voteupCount?: unknown }): 
     : { isVoted: true, voteupCount: count + 1 };
 }
 
-/** The colour of each badge of a thread. */
-export const BADGE_COLORS: Readonly<Record<string, string>> = {
-  置顶: 'danger',
-  精华: 'warning',
-  教师参与: 'primary',
-  我的: 'tertiary',
-};
-
 /**
  * The badges of a thread, in the order they stand: "置顶", "精华", "教师参与" and, on the board,
  * "我的". Only a flag that is true shows.

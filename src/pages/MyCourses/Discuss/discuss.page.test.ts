@@ -152,7 +152,7 @@ describe('DiscussPage', () => {
       );
       const rows = [...el().querySelectorAll('ion-item-sliding')];
       const badges = (row: Element) =>
-        [...row.querySelectorAll('ion-badge')].map((b) => b.textContent);
+        [...row.querySelectorAll('.badge')].map((b) => b.textContent);
       expect(badges(rows[0]!)).toEqual(['置顶', '精华', '教师参与', '我的']);
       expect(badges(rows[1]!)).toEqual(['精华', '我的']);
       expect(rows[0]!.querySelector('.byline')!.textContent).toBe('张磊于2025-11-30 09:00发表');
@@ -168,7 +168,7 @@ describe('DiscussPage', () => {
       expect(rows).toHaveLength(2);
       expect(rows[0]!.querySelector('.byline')!.textContent).toBe('于发表');
       expect(rows[1]!.querySelector('.counts')!.textContent).toBe('回复\u00a04查看');
-      expect(rows[1]!.querySelectorAll('ion-badge')).toHaveLength(0);
+      expect(rows[1]!.querySelectorAll('.badge')).toHaveLength(0);
     });
 
     it('opens the details with that very record; the pen opens the new-thread screen', async () => {

@@ -1,6 +1,5 @@
 import { Component, ElementRef, computed, inject, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -32,7 +31,7 @@ import { type CompletableScroll, PagedListLoader } from '../../../services/Commo
 import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
-import { BADGE_COLORS, threadBadges } from './discuss-rules';
+import { threadBadges } from './discuss-rules';
 import { scrollListToTop } from '../../../components/list-top';
 
 /** One thread of a project's board. Every field may be missing or of another type. */
@@ -86,7 +85,6 @@ function threadPage(res: ApiResponse<unknown>): ApiResponse<PagedList<ThreadEnti
   imports: [
     EmptyListPage,
     IonBackButton,
-    IonBadge,
     IonButtons,
     IonContent,
     IonFab,
@@ -117,7 +115,6 @@ export class DiscussPage {
   private readonly nav = injectPageNav();
 
   readonly isIOS = inject(AppPlatform).isIOS;
-  readonly badgeColors = BADGE_COLORS;
 
   /** Page 1 names its size and an empty keyword; later pages name only their index. */
   private readonly loader = new PagedListLoader<ThreadEntity>((index) =>

@@ -48,7 +48,6 @@ export interface ThreadCategoryEntity {
     PictureStripComponent,
   ],
   templateUrl: './write-discuss.page.html',
-  styleUrl: './write-discuss.page.scss',
 })
 export class WriteDiscussPage implements OnInit {
   private readonly http = inject(HttpService);

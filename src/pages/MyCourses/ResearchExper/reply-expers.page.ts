@@ -16,7 +16,6 @@ import { type ModalLabel, Navigation } from '../../../services/Commons/navigatio
   selector: 'app-reply-expers',
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonTextarea, IonTitle, IonToolbar],
   templateUrl: './reply-expers.page.html',
-  styleUrl: './reply-expers.page.scss',
 })
 export class ReplyExpersPage {
   static readonly modalLabel: ModalLabel = '心得回复';
