@@ -160,9 +160,10 @@ describe('LettersNotisPage', () => {
     let completedBeforeRows: boolean | null = null;
     const target = {
       complete: vi.fn(() => {
-        completedBeforeRows = !screen()
-          .shown()
-          .some((row) => row.id === 5);
+        const { receive, send, noti } = screen();
+        completedBeforeRows = ![...receive.rows(), ...send.rows(), ...noti.rows()].some(
+          (row) => row.id === 5,
+        );
       }),
     };
     await screen().doRefresh({ target });

@@ -62,8 +62,8 @@ describe('DiscussPage', () => {
     fixture = await openScreen(DiscussPage);
   });
 
-  it('shows the placeholder before the first page and posts nothing on a scroll then', async () => {
-    expect(textOf(fixture)).toContain('暂无列表信息');
+  it('shows no placeholder before the first page and posts nothing on a scroll then', async () => {
+    expect(textOf(fixture)).not.toContain('暂无列表信息');
     await more();
     expect(world.http.sent).toEqual([]);
     expect(scroll.complete).toHaveBeenCalled();

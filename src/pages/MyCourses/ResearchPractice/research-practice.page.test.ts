@@ -26,8 +26,8 @@ describe('ResearchPracticePage', () => {
 
   const rows = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
 
-  it('shows the placeholder until the list arrives, then one row per homework', async () => {
-    expect(textOf(fixture)).toContain('暂无列表信息');
+  it('shows one row per homework once the list arrives', async () => {
+    expect(textOf(fixture)).not.toContain('暂无列表信息');
     world.http.once('api/homeworks', ok(ROWS));
     await show();
     expect(world.http.sent).toEqual([
@@ -86,7 +86,7 @@ describe('ResearchPracticePage', () => {
     await show();
     rows()[1].querySelector<HTMLElement>('ion-button')!.click();
     await vi.waitFor(() => expect(world.nav.pushed).toHaveLength(1));
-    const row = fixture.componentInstance.items()[1];
+    const row = fixture.componentInstance.items.rows()[1];
     expect(world.nav.pushed).toEqual([
       { page: HomeWorkDetailPage, params: { item: row, isPractice: true } },
     ]);
