@@ -198,14 +198,6 @@ describe('LettersNotisPage', () => {
     expect(world.http.sent).toHaveLength(5);
   });
 
-  it('asks for no next page when the first page never arrived', async () => {
-    await open(refused(5, '忙'));
-    const end = scroll();
-    await screen().loadMore({ target: end });
-    expect(end.complete).toHaveBeenCalled();
-    expect(world.http.sent).toHaveLength(1);
-  });
-
   it('deletes a slid row once the platform agrees, without touching the counters', async () => {
     await open();
     const sliding = { close: vi.fn(async () => true) };

@@ -106,6 +106,8 @@ export class ExperDetailsPage {
   readonly author = signal('');
   readonly releaseTime = signal('');
   readonly comments = signal<readonly CommentEntity[]>([]);
+  /** Whether a load has ended: until then the screen does not say the list is empty. */
+  readonly loaded = signal(false);
   readonly attachs = signal<readonly Attachment[]>([]);
 
   /** The body's pictures that enlarge on a tap. */
@@ -134,6 +136,7 @@ export class ExperDetailsPage {
   private async load(): Promise<void> {
     const ticket = this.replies.ask();
     const res = await this.http.request<ExperienceEntity>(`api/experiences/${this.id()}`, {}, true);
+    this.loaded.set(true);
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;

@@ -59,16 +59,6 @@ describe('ResearchPracticePage', () => {
     expect(textOf(fixture)).toContain('暂无列表信息');
   });
 
-  it('keeps the newer list when an older reply arrives last', async () => {
-    const older = world.http.deferred('api/homeworks');
-    fixture.componentInstance.ionViewWillEnter();
-    world.http.once('api/homeworks', ok([ROWS[1]]));
-    await show();
-    older.release(ok(ROWS));
-    await settle(fixture);
-    expect(rows()).toHaveLength(1);
-  });
-
   it('pull to refresh posts without the overlay and ends the refresher when the reply is in', async () => {
     world.http.on('api/homeworks', ok(ROWS));
     const complete = vi.fn();

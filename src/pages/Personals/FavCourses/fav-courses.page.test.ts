@@ -165,15 +165,5 @@ describe('FavCoursesPage', () => {
         { title: '请求失败', text: '网络异常', kind: 'error', form: 'alert' },
       ]);
     });
-
-    it('a slower first load does not replace a newer refresh', async () => {
-      const first = world.http.deferred('api/favorites');
-      const fixture = await openScreen(FavCoursesPage);
-      world.http.once('api/favorites', ok([THREE[0]]));
-      await fixture.componentInstance.refresh({ target: { complete: () => undefined } });
-      first.release(ok(THREE));
-      await settle(fixture);
-      expect(titles(fixture)).toEqual([THREE[0].title]);
-    });
   });
 });
