@@ -23,6 +23,7 @@ import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import type { SlidingItem } from '../../../services/Commons/list-flow';
 import { Navigation } from '../../../services/Commons/navigation';
 import { LatestReply } from '../../../services/Commons/reply-order';
 import { EmptyListPage } from '../../Commons/empty-list.page';
@@ -189,7 +190,7 @@ export class ExperDetailsPage {
   }
 
   /** Any comment may be asked for; the platform decides who may delete it. */
-  async removeComment(comment: CommentEntity, sliding?: IonItemSliding): Promise<void> {
+  async removeComment(comment: CommentEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
     const closeLoading = this.dialogs.showLoading('请稍等');
     const res = await this.http.request(
