@@ -12,7 +12,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
+import { svgIcon } from '../../components/icon';
+import shareSocialOutlineSvg from 'ionicons-svg/share-social-outline.svg' with { loader: 'text' };
 import { loadOverViewPage } from '../../app/pages';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
@@ -115,7 +116,7 @@ export class MyCourseTabPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ shareSocialOutline });
+    addIcons({ shareSocialOutline: svgIcon(shareSocialOutlineSvg) });
   }
 
   ngOnInit(): void {

@@ -1,5 +1,5 @@
 import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../components/ionic/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { addCircleOutline } from 'ionicons/icons';
+import { svgIcon } from '../../../components/icon';
+import addCircleOutlineSvg from 'ionicons-svg/add-circle-outline.svg' with { loader: 'text' };
 import { loadContactPersonPage } from '../../../app/pages';
 import { ImagePicker, PictureStripComponent } from '../../../components/image-picker';
 import type { UploadedFile } from '../../../services/Commons/api';
@@ -72,7 +73,7 @@ export class WriteLettersPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ addCircleOutline });
+    addIcons({ addCircleOutline: svgIcon(addCircleOutlineSvg) });
   }
 
   ngOnInit(): void {
