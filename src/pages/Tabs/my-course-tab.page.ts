@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { svgIcon } from '../../components/icon';
 import shareSocialOutlineSvg from 'ionicons-svg/share-social-outline.svg' with { loader: 'text' };
-import { loadOverViewPage } from '../../app/pages';
+import { PROJECTS_PATH, loadOverViewPage } from '../../app/pages';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../services/Commons/fields';
@@ -124,9 +124,12 @@ export class MyCourseTabPage implements OnInit {
     void this.load();
   }
 
-  /** The first load; the only one that tells an unaccepted sign-in apart. */
+  /**
+   * The first load; the only one that tells an unaccepted sign-in apart. At a signed-in start
+   * the call went out before this screen was created (see `MyApp`).
+   */
   private async load(): Promise<void> {
-    const res = await this.http.request<unknown>('api/projects', undefined, true);
+    const res = await this.http.requestOnce<unknown>(PROJECTS_PATH, undefined, true);
     if (res.code === 0) {
       this.items.set(projectsOf(res.data));
     } else if (res.code === 9) {
@@ -137,7 +140,7 @@ export class MyCourseTabPage implements OnInit {
   }
 
   async doRefresh(event: RefreshEvent): Promise<void> {
-    const res = await this.http.request<unknown>('api/projects');
+    const res = await this.http.request<unknown>(PROJECTS_PATH);
     await event.target.complete();
     if (res.code === 0) {
       this.items.set(projectsOf(res.data));
