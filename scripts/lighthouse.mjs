@@ -36,7 +36,7 @@ await new Promise((resolve, reject) => {
 });
 
 let chrome;
-let performance = 0;
+let performance;
 try {
   chrome = await chromeLauncher.launch({
     chromePath,
@@ -65,7 +65,7 @@ try {
   await chrome?.kill();
   server.kill();
 }
-if (performance < PERFORMANCE_FLOOR) {
+if (performance === undefined || performance < PERFORMANCE_FLOOR) {
   console.error(`performance ${performance} is under ${PERFORMANCE_FLOOR}`);
   process.exit(1);
 }
