@@ -90,6 +90,37 @@ test.describe('signing in', () => {
     await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
     expect(standin.requests('api/account/login')).toHaveLength(1);
   });
+
+  test("a signed-in start asks for the projects while the tab bar's code still loads, once", async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page, TEACHER);
+    const card = page.locator('ion-card').filter({ hasText: PROJECT_A });
+    await expect(card).toBeVisible();
+    const before = standin.requests('api/projects').length;
+    // The tab bar's code is held until the projects were asked for.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (/["'`]app-tabs["'`]/.test(body)) await held;
+      const headers = Object.fromEntries(
+        Object.entries(response.headers()).filter(
+          ([name]) => !['content-encoding', 'content-length'].includes(name),
+        ),
+      );
+      await route.fulfill({ response, body, headers });
+    });
+    await page.reload();
+    await expect.poll(() => standin.requests('api/projects').length).toBe(before + 1);
+    await expect(page.locator('app-tabs')).toHaveCount(0);
+    release();
+    await expect(card).toBeVisible();
+    // The list took that reply: it did not ask again.
+    expect(standin.requests('api/projects')).toHaveLength(before + 1);
+  });
 });
 
 test.describe('tabs', () => {
