@@ -20,9 +20,32 @@ export function preloadScript(loginFiles, signedInFiles) {
   );
 }
 
+/**
+ * `files` and the chunks of Ionic's own that their elements load with an `import()` of their own
+ * as they start (gestures, keyboard and focus handling), which nothing catches when the fetch
+ * fails; the page transitions are left to the look that uses them.
+ */
+function withIonicParts(distDir, files) {
+  const outputs = JSON.parse(readFileSync(join(distDir, 'browser-stats.json'), 'utf8')).outputs;
+  const parts = files.flatMap((file) =>
+    (outputs[file]?.imports ?? [])
+      .filter((imported) => imported.kind === 'dynamic-import')
+      .map((imported) => imported.path)
+      .filter((chunk) => {
+        const { entryPoint = '', exports = [] } = outputs[chunk] ?? {};
+        return (
+          entryPoint.startsWith('node_modules/@ionic/core/') &&
+          !exports.some((name) => /TransitionAnimation$/.test(name))
+        );
+      }),
+  );
+  return [...new Set([...files, ...parts])];
+}
+
 /** Writes the script into the built index.html, before its scripts. */
 export function addStartPreloads(distDir) {
-  const main = (files) => files.filter((file) => !/(^|\/)main-[^/]+\.js$/.test(file));
+  const main = (files) =>
+    withIonicParts(distDir, files).filter((file) => !/(^|\/)main-[^/]+\.js$/.test(file));
   const index = join(distDir, 'browser', 'index.html');
   const html = readFileSync(index, 'utf8');
   const script = preloadScript(main(startFiles(distDir)), main(signedInFiles(distDir)));

@@ -85,8 +85,13 @@ export class MyApp {
     }
     const page = await (signedIn ? loadTabsPage() : loadLoginPage());
     await this.rootNav.setRoot(page);
-    // The overlays' code follows once the first screen has settled.
-    whenIdle(() => void this.dialogs.preload().catch(() => undefined));
+    // The overlays' code follows once the first screen has settled, and so does Ionic's gesture
+    // code: its elements (pull to refresh, swipe-back, sliding rows) fetch it themselves with an
+    // import() that nothing catches, which must not wait for the network when a gesture starts.
+    whenIdle(() => {
+      void this.dialogs.preload().catch(() => undefined);
+      void import('@ionic/angular/gesture-controller').catch(() => undefined);
+    });
   }
 
   private async prepareSystemUi(): Promise<void> {
