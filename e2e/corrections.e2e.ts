@@ -29,8 +29,14 @@ async function tabStackSettled(page: Page, depth: number): Promise<void> {
   await expect(page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page-hidden')).toHaveCount(
     depth - 1,
   );
-  // Ionic ignores the back button until a transition has fully ended, a moment after the DOM.
-  await page.waitForTimeout(300);
+  // A screen shown again reloads under its overlay, and the back button does nothing while an
+  // overlay is up; on a busy machine the reload outlasts the transition.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Ionic takes the back button again once its handler for the last one has returned, in the
+  // tasks that follow the transition's end.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+  );
 }
 
 /** Waits until the page has fetched no script for a moment (Ionic loads some parts late). */
