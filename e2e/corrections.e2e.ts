@@ -11,7 +11,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { drag, touchDrag } from './gestures.ts';
+import { drag, steadyBox, touchDrag } from './gestures.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 const VIDEO = '案例：一节好课的结构';
@@ -73,12 +73,13 @@ test.describe('edge swipes', () => {
     await tabButton(page, '我的').click();
     await page.locator('app-personal-tab ion-item').filter({ hasText: '安全设置' }).click();
     await expect(topScreen(page).locator('ion-title')).toHaveText('安全设置');
-    await page.waitForTimeout(600);
+    // A swipe during the push is no swipe-back.
+    await steadyBox(topScreen(page).locator('ion-title'));
     await edgeSwipe(page);
     if (testInfo.project.name === 'iphone') {
       await expect(page.locator('ion-tab-bar')).toBeVisible();
       await expect(topScreen(page).locator('ion-title')).toHaveText('我的');
-      await page.waitForTimeout(600);
+      await steadyBox(topScreen(page).locator('ion-title'));
       await edgeSwipe(page);
       await page.waitForTimeout(600);
       await expect(page.locator('ion-tab-bar')).toBeVisible();
