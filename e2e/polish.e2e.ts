@@ -40,21 +40,20 @@ interface HitArea {
 async function hitAreas(page: Page, screen: Locator): Promise<HitArea[]> {
   await steadyBox(screen);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  const controls = [
-    ...(await screen
-      .locator(
-        'ion-button, ion-back-button, ion-fab-button, ion-item[button], ion-segment-button, button, a[href]',
-      )
-      .all()),
-    ...(await page.locator('ion-tab-bar:visible ion-tab-button').all()),
-  ];
-  const found: HitArea[] = [];
-  for (const control of controls) {
-    const area = await control.evaluate((el: HTMLElement) => {
+  // Measured in one go in the page: a row that a list renders again meanwhile is not waited for.
+  return screen.evaluate((root) => {
+    const selector =
+      'ion-button, ion-back-button, ion-fab-button, ion-item[button], ion-segment-button, button, a[href]';
+    const controls = [
+      ...root.querySelectorAll<HTMLElement>(selector),
+      ...document.querySelectorAll<HTMLElement>('ion-tab-bar ion-tab-button'),
+    ];
+    const view = { width: window.innerWidth, height: window.innerHeight };
+    const found: HitArea[] = [];
+    for (const el of controls) {
       const box = el.getBoundingClientRect();
-      const view = { width: window.innerWidth, height: window.innerHeight };
       if (!el.checkVisibility() || box.width === 0 || box.top < 0 || box.bottom > view.height) {
-        return null;
+        continue;
       }
       const takes = (x: number, y: number) => {
         const hit = document.elementFromPoint(x, y);
@@ -64,7 +63,7 @@ async function hitAreas(page: Page, screen: Locator): Promise<HitArea[]> {
       const y = box.top + box.height / 2;
       if (!takes(x, y)) {
         // Covered here (a floating button over a row): the row is measured where it shows.
-        return null;
+        continue;
       }
       const reach = (dx: number, dy: number) => {
         let n = 0;
@@ -79,17 +78,14 @@ async function hitAreas(page: Page, screen: Locator): Promise<HitArea[]> {
         return n;
       };
       const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20);
-      return {
+      found.push({
         control: `${el.tagName.toLowerCase()} "${text}"`,
         width: reach(-1, 0) + reach(1, 0) + 1,
         height: reach(0, -1) + reach(0, 1) + 1,
-      };
-    });
-    if (area) {
-      found.push(area);
+      });
     }
-  }
-  return found;
+    return found;
+  });
 }
 
 /** The texts on the screen in front set below 12 px. */
@@ -115,8 +111,9 @@ function smallTexts(screen: Locator): Promise<string[]> {
 /** Every control of the screen in front takes a 44 × 44 px tap, and no text is under 12 px. */
 async function expectFingerSized(page: Page): Promise<void> {
   const screen = topScreen(page);
+  // A screen still sliding in shows none of its controls where they will stand.
+  await expect.poll(async () => (await hitAreas(page, screen)).length).toBeGreaterThan(0);
   const areas = await hitAreas(page, screen);
-  expect(areas.length).toBeGreaterThan(0);
   expect(areas.filter((a) => a.width < 44 || a.height < 44)).toEqual([]);
   expect(await smallTexts(screen)).toEqual([]);
 }
