@@ -9,8 +9,9 @@ import { SystemUiPort } from '../services/Commons/ports/system-ui.port';
 import { holdBackSwipedEnters, isMoving, watchStackMoves } from '../services/Commons/navigation';
 import { SessionStore } from '../services/Commons/session-store';
 import { keepBrowserHistoryInApp } from './browser-back';
-import { loadLoginPage, loadMyCourseTabPage, loadTabsPage } from './pages';
-import { APP_GREEN } from './theme';
+import { loadMyCourseTabPage } from '../pages/Tabs/screens';
+import { loadLoginPage, loadTabsPage } from './pages';
+import { APP_GREEN } from '../services/Commons/theme';
 
 /**
  * Root component: holds the root navigation stack and prepares the phone's system UI. The root

@@ -9,14 +9,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-import { loadSlideImagesPage } from '../../app/pages';
+import { loadSlideImagesPage } from '../Commons/screens';
 import { RichText } from '../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../services/Commons/fields';
 import { HttpService, type ShareInfo } from '../../services/Commons/http.service';
 import { Navigation } from '../../services/Commons/navigation';
-import type { InformationEntity } from '../Tabs/info-tab.page';
 import { articlePictures } from './article-pictures';
+import type { InformationEntity } from '../../services/Information/information';
 
 /** One information item as an article: its rich text, enlargeable pictures and sharing. */
 @Component({

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
-import { loadTabsPage } from '../../app/pages';
+import { APP_SCREENS } from '../../services/Commons/app-screens';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { HttpService } from '../../services/Commons/http.service';
 import { injectPageNav } from '../../services/Commons/navigation';
@@ -51,6 +51,7 @@ export class LoginPage {
   private readonly dialogs = inject(Dialogs);
   private readonly device = inject(DevicePort);
   private readonly nav = injectPageNav();
+  private readonly screens = inject(APP_SCREENS);
 
   readonly user = { username: signal(''), password: signal('') };
 
@@ -87,6 +88,6 @@ export class LoginPage {
     );
     // The screen stays beneath the tab bar for the rest of the run: the password must not.
     this.user.password.set('');
-    await this.nav.push(loadTabsPage);
+    await this.nav.push(this.screens.tabs);
   }
 }

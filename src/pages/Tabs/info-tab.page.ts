@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { loadInfoDetailsPage } from '../../app/pages';
+import { loadInfoDetailsPage } from '../Infos/screens';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import type { ApiResponse, PagedList } from '../../services/Commons/api';
 import { Dialogs } from '../../services/Commons/dialogs.service';
@@ -27,15 +27,7 @@ import {
 } from '../../services/Commons/paging';
 import { AppPlatform } from '../../services/Commons/ports/platform';
 import { EmptyListPage } from '../Commons/empty-list.page';
-
-/** One information item of the feed. Every field may be missing or of another type. */
-export interface InformationEntity {
-  id?: unknown;
-  title?: unknown;
-  releaseTime?: unknown;
-  /** The item's category name. */
-  infocate?: unknown;
-}
+import type { InformationEntity } from '../../services/Information/information';
 
 interface InfoRow {
   item: InformationEntity;

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-import { loadOverViewPage } from '../../app/pages';
+import { loadOverViewPage } from '../MyCourses/screens';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../services/Commons/fields';
@@ -21,21 +21,7 @@ import { HttpService, type ShareInfo } from '../../services/Commons/http.service
 import { injectPageNav } from '../../services/Commons/navigation';
 import { SessionStore } from '../../services/Commons/session-store';
 import { EmptyListPage } from '../Commons/empty-list.page';
-
-/** One project of "api/projects". Every field may be missing or of another type. */
-export interface ProjectEntity {
-  id?: unknown;
-  title?: unknown;
-  term?: unknown;
-  dateRange?: unknown;
-  charge?: unknown;
-  status?: unknown;
-  showScore?: unknown;
-  score?: unknown;
-  canLearn?: unknown;
-  canPrintCer?: unknown;
-  printCerUrl?: unknown;
-}
+import type { ProjectEntity } from '../../services/Courses/courses';
 
 /** What a card shows of its project. */
 interface ProjectCard {

@@ -14,7 +14,7 @@ import {
   loadMyCourseTabPage,
   loadPaymentTabPage,
   loadPersonalTabPage,
-} from '../../app/pages';
+} from './screens';
 import { HttpService } from '../../services/Commons/http.service';
 import {
   Navigation,

@@ -25,7 +25,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowUndo, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
-import { loadReplyTopicPage, loadSlideImagesPage } from '../../../app/pages';
+import { loadSlideImagesPage } from '../../Commons/screens';
+import { loadReplyTopicPage } from './screens';
 import { ReplyRowComponent } from '../../../components/reply-row/reply-row.component';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import type { ApiResponse } from '../../../services/Commons/api';
@@ -43,25 +44,9 @@ import {
   voteCount,
   votePath,
 } from './discuss-rules';
-import type { ThreadEntity } from './discuss.page';
 import { threadRepliesLoader } from './thread-replies';
 import { scrollListToTop } from '../../../components/list-top';
-
-/** One reply of a thread. Every field may be missing or of another type. */
-export interface ReplyEntity {
-  id?: unknown;
-  /** Plain text. */
-  content?: unknown;
-  author?: unknown;
-  date?: unknown;
-  /** The writer's picture; missing or empty shows the default one. */
-  avator?: unknown;
-  isTeacher?: unknown;
-  isVoted?: unknown;
-  voteupCount?: unknown;
-  isMine?: unknown;
-  [field: string]: unknown;
-}
+import type { ReplyEntity, ThreadEntity } from '../../../services/Discussion/discussion';
 
 /** What a reply row shows beside the shared reply view. */
 interface ReplyRow {

@@ -21,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward, create } from 'ionicons/icons';
-import { loadDiscussDetailsPage, loadWriteDiscussPage } from '../../../app/pages';
+import { loadDiscussDetailsPage, loadWriteDiscussPage } from './screens';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import type { ApiResponse, PagedList } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
@@ -34,25 +34,7 @@ import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import { BADGE_COLORS, threadBadges } from './discuss-rules';
 import { scrollListToTop } from '../../../components/list-top';
-
-/** One thread of a project's board. Every field may be missing or of another type. */
-export interface ThreadEntity {
-  id?: unknown;
-  /** The subject. */
-  title?: unknown;
-  /** The body, HTML; shown on the details screen only. */
-  content?: unknown;
-  author?: unknown;
-  releaseTime?: unknown;
-  commentCount?: unknown;
-  viewtimes?: unknown;
-  isTop?: unknown;
-  isGood?: unknown;
-  isTeacherTalked?: unknown;
-  isMine?: unknown;
-  isForbiddenDiscuss?: unknown;
-  [field: string]: unknown;
-}
+import type { ThreadEntity } from '../../../services/Discussion/discussion';
 
 /** What a row shows of its thread. */
 interface ThreadRow {

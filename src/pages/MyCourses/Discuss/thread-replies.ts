@@ -2,7 +2,7 @@ import type { ApiResponse, PagedList } from '../../../services/Commons/api';
 import { isRecord } from '../../../services/Commons/fields';
 import type { HttpService } from '../../../services/Commons/http.service';
 import { PagedListLoader } from '../../../services/Commons/paging';
-import type { ReplyEntity } from './discuss-details.page';
+import type { ReplyEntity } from '../../../services/Discussion/discussion';
 
 /** Replies asked for per page. */
 export const REPLIES_PAGE_SIZE = 10;

@@ -10,7 +10,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { loadStudyDiscussReplyPage } from '../../../app/pages';
+import { loadStudyDiscussReplyPage } from './screens';
 import { ReplyRowComponent } from '../../../components/reply-row/reply-row.component';
 import type { ApiResponse } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
@@ -20,8 +20,8 @@ import { Navigation } from '../../../services/Commons/navigation';
 import type { CompletableScroll } from '../../../services/Commons/paging';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import { threadRepliesLoader } from '../Discuss/thread-replies';
-import type { CourseContentEntity } from './study-video-list.page';
 import { scrollListToTop } from '../../../components/list-top';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 interface ScrollEvent {
   target: CompletableScroll;

@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward, create } from 'ionicons/icons';
-import { loadExperDetailsPage, loadWriteExpersPage } from '../../../app/pages';
+import { loadExperDetailsPage, loadWriteExpersPage } from './screens';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import type { ApiResponse, PagedList } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
@@ -32,25 +32,7 @@ import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import { scrollListToTop } from '../../../components/list-top';
-
-/**
- * One research experience: a row of the list, or (with `content`, `attachs` and `comments`)
- * the details. Every field may be missing or of another type.
- */
-export interface ExperienceEntity {
-  id?: unknown;
-  title?: unknown;
-  author?: unknown;
-  releaseTime?: unknown;
-  voteupCount?: unknown;
-  commentCount?: unknown;
-  isTop?: unknown;
-  isGood?: unknown;
-  isMine?: unknown;
-  content?: unknown;
-  attachs?: unknown;
-  comments?: unknown;
-}
+import type { ExperienceEntity } from '../../../services/Experiences/experiences';
 
 /** What a row shows of its experience. */
 interface ExperienceRow {

@@ -26,7 +26,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { videocam } from 'ionicons/icons';
-import { loadSlideImagesPage } from '../../../app/pages';
+import { loadSlideImagesPage } from '../../Commons/screens';
 import { ImagePicker } from '../../../components/image-picker';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { LOCAL_FAILURE_CODE, type UploadedFile } from '../../../services/Commons/api';
@@ -38,7 +38,6 @@ import { KeyboardPort, fitAboveKeyboard } from '../../../services/Commons/ports/
 import { VideoPickerPort } from '../../../services/Commons/ports/video-picker.port';
 import { VideoTranscoderPort } from '../../../services/Commons/ports/video-transcoder.port';
 import { LatestReply } from '../../../services/Commons/reply-order';
-import type { CourseContentEntity } from '../ResearchCourses/study-video-list.page';
 import {
   CLOSED,
   type HomeworkState,
@@ -53,10 +52,8 @@ import {
   uploadName,
   viewerOf,
 } from './homework-rules';
-import type { HomeworkEntity } from './research-practice.page';
-
-/** A file of the answer: the upload's record with the size in megabytes that goes with it. */
-export type AnswerFile = UploadedFile & { FLength: string };
+import type { CourseContentEntity } from '../../../services/Courses/courses';
+import type { AnswerFile, HomeworkEntity } from '../../../services/Homework/homework';
 
 /** What a file row shows. */
 interface FileRow {

@@ -14,15 +14,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { playCircle, trashOutline } from 'ionicons/icons';
-import { loadSlideImagesPage, loadWriteLettersPage } from '../../../app/pages';
+import { loadSlideImagesPage } from '../../Commons/screens';
+import { loadWriteLettersPage } from './screens';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
-import type { LetterEntity } from '../letters-notis.page';
 import { markRead } from '../mark-read';
+import type { LetterEntity } from '../../../services/Messages/messages';
 
 /** One attachment of a letter, as its row shows it. */
 interface AttachmentRow {

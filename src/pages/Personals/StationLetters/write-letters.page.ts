@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
-import { loadContactPersonPage } from '../../../app/pages';
+import { loadContactPersonPage } from './screens';
 import { ImagePicker, PictureStripComponent } from '../../../components/image-picker';
 import type { UploadedFile } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
@@ -21,8 +21,8 @@ import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
 import type { PersonEntity } from '../../../services/Personals/contacts';
-import type { LetterEntity } from '../letters-notis.page';
 import { receiverNames, receivesText } from '../message-rules';
+import type { LetterEntity } from '../../../services/Messages/messages';
 
 /** Writes a new letter to chosen contacts, or a reply to a received letter's sender. */
 @Component({
