@@ -10,6 +10,13 @@ const IONIC_ROOT = {
     "Import each part from its own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller', ...): the barrel pulls every component any screen uses into the start-up bundle.",
 };
 
+/** Screens and shared views take records from their area's module, never from a screen's file. */
+const RECORDS_FROM_SERVICES = {
+  regex: '\\.page$',
+  importNamePattern: 'Entity$',
+  message: "Records (...Entity) live in their area's module under services/.",
+};
+
 /**
  * The layers run one way: app/ may import pages and services; pages import services, components
  * and screens' registries; components and services import neither app/ nor pages/. `folders` are
@@ -20,7 +27,7 @@ function upwardImports(folders, message) {
   return {
     'no-restricted-imports': [
       'error',
-      { paths: [IONIC_ROOT], patterns: [{ regex: upward, message }] },
+      { paths: [IONIC_ROOT], patterns: [{ regex: upward, message }, RECORDS_FROM_SERVICES] },
     ],
     'no-restricted-syntax': [
       'error',
