@@ -1,6 +1,6 @@
 import type { PageLoader } from '../../services/Commons/navigation';
 
-// The screens of the four tab roots, each loaded on first use.
+// The four tab roots, each loaded on first use (the tab bar itself is the app's: app/pages.ts).
 export const loadMyCourseTabPage: PageLoader = () =>
   import('./my-course-tab.page').then((m) => m.MyCourseTabPage);
 export const loadInfoTabPage: PageLoader = () =>
