@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { Component, type OnInit, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,11 +12,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { loadInvoiceApplyPage, loadPaymentDetailPage } from '../Payments/screens';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../services/Commons/fields';
+import { shownText } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
+import { ListFlow, type ListEvent } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
-import type { CompletableScroll } from '../../services/Commons/paging';
-import { LatestReply } from '../../services/Commons/reply-order';
 import { newInvoiceInf } from '../../services/Payments/invoice-inf';
 import { type OrderButtonTitle, orderButtonTitle } from '../../services/Payments/order-button';
 import { EmptyListPage } from '../Commons/empty-list.page';
@@ -31,10 +30,6 @@ interface OrderRow {
   state: string;
   paymethod: string;
   btnTitle: OrderButtonTitle;
-}
-
-interface RefreshEvent {
-  target: CompletableScroll;
 }
 
 const PAID_QUESTION = '您确认支付已经完成了吗?';
@@ -64,9 +59,13 @@ export class PaymentTabPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
 
-  readonly orders = signal<readonly OrderEntity[]>([]);
+  /** The whole list in one reply: under the overlay when opened or after a payment. */
+  readonly orders = new ListFlow<OrderEntity>({
+    request: (_index, kind) => this.http.request('api/orders', {}, kind === 'reload'),
+    paged: false,
+  });
   readonly rows = computed<OrderRow[]>(() =>
-    this.orders().map((order) => ({
+    this.orders.rows().map((order) => ({
       order,
       title: shownText(order.title),
       amount: shownText(order.amount),
@@ -76,28 +75,14 @@ export class PaymentTabPage implements OnInit {
       btnTitle: orderButtonTitle(order),
     })),
   );
-  private readonly replies = new LatestReply();
 
   /** Opened when its tab is first chosen; afterwards only a refresh or a payment reloads it. */
   ngOnInit(): void {
-    void this.load(true);
+    void this.orders.load();
   }
 
-  async doRefresh(event: RefreshEvent): Promise<void> {
-    await this.load(false);
-    await event.target.complete();
-  }
-
-  private async load(needLoading: boolean): Promise<void> {
-    const ticket = this.replies.ask();
-    const res = await this.http.request<unknown>('api/orders', {}, needLoading);
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-      return;
-    }
-    if (this.replies.accept(ticket)) {
-      this.orders.set(Array.isArray(res.data) ? res.data.filter((o) => isRecord(o)) : []);
-    }
+  async doRefresh(event: ListEvent): Promise<void> {
+    await this.orders.refresh(event);
   }
 
   async act(row: OrderRow): Promise<void> {
@@ -105,7 +90,7 @@ export class PaymentTabPage implements OnInit {
     switch (row.btnTitle) {
       case '缴费':
         // The teacher pays in the browser over the dialog and answers it on coming back.
-        void this.dialogs.confirm(PAID_QUESTION, () => void this.load(true));
+        void this.dialogs.confirm(PAID_QUESTION, () => void this.orders.load());
         this.http.openBrowser(shownText(order.urltopay));
         return;
       case '发票信息':

@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { Component, type OnInit, computed, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,11 +17,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { loadFavStudyListPage } from './screens';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../../services/Commons/fields';
+import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { ListFlow, type ListEvent, type SlidingItem } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
-import type { CompletableScroll } from '../../../services/Commons/paging';
-import { LatestReply } from '../../../services/Commons/reply-order';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import type { FavoriteCourseEntity } from '../../../services/Personals/favorites';
 
@@ -32,10 +31,6 @@ interface FavouriteRow {
   teacher: string;
   duration: string;
   favoritesTime: string;
-}
-
-interface RefreshEvent {
-  target: CompletableScroll;
 }
 
 /** "收藏课程": the teacher's favourite courses; a row swiped aside can be removed. */
@@ -68,9 +63,13 @@ export class FavCoursesPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
 
-  readonly favourites = signal<readonly FavoriteCourseEntity[]>([]);
+  /** The whole list in one reply, under the overlay once per opening; a pull without it. */
+  readonly favourites = new ListFlow<FavoriteCourseEntity>({
+    request: (_index, kind) => this.http.request('api/favorites', {}, kind === 'reload'),
+    paged: false,
+  });
   readonly rows = computed<FavouriteRow[]>(() =>
-    this.favourites().map((favourite) => ({
+    this.favourites.rows().map((favourite) => ({
       favourite,
       title: shownText(favourite.title),
       teacher: shownText(favourite.teacher),
@@ -78,31 +77,16 @@ export class FavCoursesPage implements OnInit {
       favoritesTime: shownText(favourite.favoritesTime),
     })),
   );
-  private readonly replies = new LatestReply();
   /** Favourites whose removal is on its way: another tap on "删除" does not post again. */
   private readonly removing = new Set<FavoriteCourseEntity>();
 
   /** Once per opening; afterwards only a pull to refresh loads the list again. */
   ngOnInit(): void {
-    void this.load(true);
+    void this.favourites.load();
   }
 
-  async refresh(event: RefreshEvent): Promise<void> {
-    await this.load(false, () => event.target.complete());
-  }
-
-  /** `arrived` runs as soon as the reply is there, before it is shown. */
-  private async load(needLoading: boolean, arrived?: () => unknown): Promise<void> {
-    const ticket = this.replies.ask();
-    const res = await this.http.request<unknown>('api/favorites', {}, needLoading);
-    await arrived?.();
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-      return;
-    }
-    if (this.replies.accept(ticket)) {
-      this.favourites.set(Array.isArray(res.data) ? res.data.filter(isRecord) : []);
-    }
+  async refresh(event: ListEvent): Promise<void> {
+    await this.favourites.refresh(event);
   }
 
   study(favourite: FavoriteCourseEntity): Promise<void> {
@@ -110,7 +94,7 @@ export class FavCoursesPage implements OnInit {
   }
 
   /** Without a confirmation; the row goes, without an alert, once the platform agrees. */
-  async remove(favourite: FavoriteCourseEntity, sliding?: IonItemSliding): Promise<void> {
+  async remove(favourite: FavoriteCourseEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
     if (this.removing.has(favourite)) {
       return;
@@ -126,6 +110,6 @@ export class FavCoursesPage implements OnInit {
       void this.dialogs.alert('删除失败', res.message, 'error');
       return;
     }
-    this.favourites.update((list) => list.filter((f) => f !== favourite));
+    this.favourites.remove(favourite);
   }
 }
