@@ -1,6 +1,7 @@
 import { Directive, ElementRef, type OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
+import { svgIcon } from './icon';
+import arrowDownSvg from 'ionicons-svg/arrow-down.svg' with { loader: 'text' };
 
 /**
  * The texts of every pull-to-refresh: `<ion-refresher-content appRefreshTexts />`, and how the
@@ -24,7 +25,7 @@ export class RefreshTexts implements OnInit {
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
 
   constructor() {
-    addIcons({ arrowDown });
+    addIcons({ arrowDown: svgIcon(arrowDownSvg) });
   }
 
   ngOnInit(): void {

@@ -12,7 +12,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
+import { svgIcon } from '../../components/icon';
+import shareSocialOutlineSvg from 'ionicons-svg/share-social-outline.svg' with { loader: 'text' };
 import { loadOverViewPage } from '../MyCourses/screens';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
@@ -22,7 +23,7 @@ import { ListFlow, type ListEvent } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { SessionStore } from '../../services/Commons/session-store';
 import { EmptyListPage } from '../Commons/empty-list.page';
-import type { ProjectEntity } from '../../services/Courses/courses';
+import { PROJECTS_PATH, type ProjectEntity } from '../../services/Courses/courses';
 
 /** What a card shows of its project. */
 interface ProjectCard {
@@ -76,13 +77,14 @@ export class MyCourseTabPage implements OnInit {
 
   /**
    * The projects, in one reply: the first load under the overlay, a pull without it. Only the
-   * first load tells an unaccepted sign-in apart.
+   * first load tells an unaccepted sign-in apart. At a signed-in start the first load's call went
+   * out before this screen was created (see `MyApp`); it takes that reply.
    */
   readonly items = new ListFlow<ProjectEntity>({
     request: (_index, kind) =>
       kind === 'reload'
-        ? this.http.request('api/projects', undefined, true)
-        : this.http.request('api/projects'),
+        ? this.http.requestOnce(PROJECTS_PATH, undefined, true)
+        : this.http.request(PROJECTS_PATH),
     paged: false,
     refused: (res, kind) => {
       if (kind === 'reload' && res.code === 9) {
@@ -110,7 +112,7 @@ export class MyCourseTabPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ shareSocialOutline });
+    addIcons({ shareSocialOutline: svgIcon(shareSocialOutlineSvg) });
   }
 
   ngOnInit(): void {

@@ -1,5 +1,11 @@
 // The records of courses: projects, their modules, courses and their content items.
 
+/**
+ * The projects of "学习", the first list of a signed-in start. The app asks for it as soon as it
+ * knows the session, while the tab bar's code loads (see `MyApp`).
+ */
+export const PROJECTS_PATH = 'api/projects';
+
 /** One project of "api/projects". Every field may be missing or of another type. */
 export interface ProjectEntity {
   id?: unknown;
