@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { svgIcon } from '../../components/icon';
 import lockClosedOutlineSvg from 'ionicons-svg/lock-closed-outline.svg' with { loader: 'text' };
 import personOutlineSvg from 'ionicons-svg/person-outline.svg' with { loader: 'text' };
-import { loadTabsPage } from '../../app/pages';
+import { APP_SCREENS } from '../../services/Commons/app-screens';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { HttpService } from '../../services/Commons/http.service';
 import { injectPageNav } from '../../services/Commons/navigation';
@@ -53,6 +53,7 @@ export class LoginPage {
   private readonly dialogs = inject(Dialogs);
   private readonly device = inject(DevicePort);
   private readonly nav = injectPageNav();
+  private readonly screens = inject(APP_SCREENS);
 
   readonly user = { username: signal(''), password: signal('') };
 
@@ -92,6 +93,6 @@ export class LoginPage {
     );
     // The screen stays beneath the tab bar for the rest of the run: the password must not.
     this.user.password.set('');
-    await this.nav.push(loadTabsPage);
+    await this.nav.push(this.screens.tabs);
   }
 }

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
-import { APP_SETTINGS } from '../../app/settings';
+import { APP_SETTINGS } from './settings';
 import { type ApiResponse, type UploadedFile, failure, parseEnvelope } from './api';
 import { isRecord, shownText } from './fields';
 import { Dialogs } from './dialogs.service';
