@@ -1,8 +1,14 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings';
-import { type ApiResponse, type UploadedFile, failure, parseEnvelope } from './api';
+import {
+  type ApiResponse,
+  type LocalFailureKind,
+  type UploadedFile,
+  failure,
+  parseEnvelope,
+} from './api';
 import { isRecord, shownText } from './fields';
 import { Dialogs } from './dialogs.service';
 import { BrowserPort } from './ports/browser.port';
@@ -71,6 +77,7 @@ export class HttpService {
     const headers = new HttpHeaders({ 'Content-Type': 'application/json', ...this.tokenHeader() });
     const body = params === undefined ? null : JSON.stringify(params);
     let text: string | null;
+    let kind: LocalFailureKind = 'unreadable';
     try {
       // Timing out unsubscribes, which aborts the request.
       text = await firstValueFrom(
@@ -82,9 +89,14 @@ export class HttpService {
       // Error statuses carry the same envelope as successes.
       text =
         error instanceof HttpErrorResponse && typeof error.error === 'string' ? error.error : null;
+      if (error instanceof TimeoutError) {
+        kind = 'timeout';
+      } else if (error instanceof HttpErrorResponse && error.status === 0) {
+        kind = 'network';
+      }
     }
     void closeLoading?.();
-    return (parseEnvelope(text) as ApiResponse<T> | null) ?? failure();
+    return (parseEnvelope(text) as ApiResponse<T> | null) ?? failure('', kind);
   }
 
   /** Uploads a picture, declared as "image/jpeg" under the last part of its path. */
@@ -180,6 +192,7 @@ export class HttpService {
     mimeType: string,
   ): Promise<ApiResponse<UploadedFile>> {
     let problem: string;
+    let kind: LocalFailureKind = 'network';
     try {
       const reply = await this.transfer.upload({
         url: this.hostip + UPLOAD_PATH + query,
@@ -195,12 +208,13 @@ export class HttpService {
       problem = envelope
         ? envelope.message || `服务器拒绝了上传（${reply.status}）`
         : `服务器的答复无法识别（${reply.status}）`;
+      kind = envelope ? 'upload-refused' : 'unreadable';
     } catch (error) {
       problem =
         error instanceof UnreadableFileError ? '无法读取所选文件' : '网络连接失败，文件未能发送';
     }
     void this.dialogs.alert('上传失败', problem, 'error');
-    return failure(problem);
+    return failure(problem, kind);
   }
 
   private tokenHeader(): Record<string, string> {
