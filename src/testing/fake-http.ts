@@ -85,11 +85,11 @@ export class FakeHttp {
     return this.request<UploadedFile>(`api/common/uploadFile?${query}`, { file, fileName });
   }
 
-  openBrowser(url: string): void {
+  async openBrowser(url: string): Promise<void> {
     this.opened.push(url);
   }
 
-  shareService(info: ShareInfo): void {
+  async shareService(info: ShareInfo): Promise<void> {
     this.shared.push(info);
   }
 }

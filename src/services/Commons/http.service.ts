@@ -116,18 +116,21 @@ export class HttpService {
     return this.upload(local, query, fileName, 'application/octet-stream');
   }
 
-  /** Shows the page in the in-app browser over the client; nothing is reported back. */
-  openBrowser(url: string): void {
-    void this.browser.open(url).catch(() => undefined);
+  /**
+   * Shows the page in the in-app browser over the client; resolves once it has opened, and
+   * nothing else is reported back.
+   */
+  openBrowser(url: string): Promise<void> {
+    return this.browser.open(url).catch(() => undefined);
   }
 
   /**
-   * Offers the share destinations for `info` in the sheet "请选择分享平台" and returns at once.
-   * What QQ or WeChat make of the message is not shown.
+   * Offers the share destinations for `info` in the sheet "请选择分享平台"; resolves once the
+   * sheet has closed. What QQ or WeChat make of the message is not shown.
    */
-  shareService(info: ShareInfo): void {
+  shareService(info: ShareInfo): Promise<void> {
     const share = shareFields(info);
-    void import('./share-icons')
+    return import('./share-icons')
       .then(({ addShareIcons }) => {
         addShareIcons();
         return this.dialogs.actionSheet(SHARE_SHEET_TITLE, [

@@ -46,7 +46,11 @@ describe('SendFlow with Ionic overlays', () => {
 
   it('ignores a second press while the first is under way, until its alert has ended', async () => {
     const held = heldRequest();
-    const options = { overlay: '正在发送中', failureTitle: '修改失败', successText: '修改成功' } as const;
+    const options = {
+      overlay: '正在发送中',
+      failureTitle: '修改失败',
+      successText: '修改成功',
+    } as const;
     const first = flow.send(screen, held.request, options);
     expect(await flow.send(screen, held.request, options)).toBe('busy');
     held.answer({ code: 0, message: '' });
@@ -63,7 +67,10 @@ describe('SendFlow with Ionic overlays', () => {
   it.each<[string, (alert: HTMLIonAlertElement) => void]>([
     ['its button', (alert) => alert.querySelector('button')!.click()],
     ['a later alert in its place', () => void dialogs.alert('上传失败', '文件过大', 'error')],
-    ['the back button (a close without the button)', (alert) => void alert.dismiss(undefined, 'backdrop')],
+    [
+      'the back button (a close without the button)',
+      (alert) => void alert.dismiss(undefined, 'backdrop'),
+    ],
   ])(
     'runs the follow-up and closes the overlay when the success alert ends by %s',
     async (_name, end) => {

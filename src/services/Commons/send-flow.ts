@@ -135,7 +135,9 @@ export class SendFlow {
         this.markStale(options.list);
       }
       const title =
-        typeof options.failureTitle === 'function' ? options.failureTitle(res) : options.failureTitle;
+        typeof options.failureTitle === 'function'
+          ? options.failureTitle(res)
+          : options.failureTitle;
       const shown = this.dialogs.alert(title, timedOut ? SEND_TIMED_OUT : res.message, 'error');
       options.onFailure?.(res);
       await shown;
@@ -147,12 +149,19 @@ export class SendFlow {
     options.onSuccess?.(res);
     const text =
       typeof options.successText === 'function' ? options.successText(res) : options.successText;
-    if (text !== undefined) {
-      // The follow-up runs however the alert ends; a failure to show it still lets it run.
-      await this.dialogs.success(text).catch(() => undefined);
+    if (text === undefined) {
+      await close();
+      await options.afterSuccess?.(res);
+      return 'done';
     }
-    await close();
-    await options.afterSuccess?.(res);
+    // The alert runs the follow-up however it ends (see Dialogs.success).
+    let followUp: Promise<unknown> = Promise.resolve();
+    await this.dialogs
+      .success(text, () => {
+        followUp = close().then(() => options.afterSuccess?.(res));
+      })
+      .catch(() => undefined);
+    await followUp;
     return 'done';
   }
 }

@@ -27,6 +27,7 @@ import type { ApiResponse, PagedList } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { type CompletableScroll, PagedListLoader } from '../../../services/Commons/paging';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
@@ -112,6 +113,7 @@ function threadPage(res: ApiResponse<unknown>): ApiResponse<PagedList<ThreadEnti
 })
 export class DiscussPage {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
@@ -197,11 +199,14 @@ export class DiscussPage {
   /** Whether a thread may go is the platform's to decide; the row leaves once that is confirmed. */
   async remove(thread: ThreadEntity, sliding?: { close(): Promise<unknown> }): Promise<void> {
     void sliding?.close();
-    const res = await this.http.request('api/threads/remove/' + shownText(thread.id), {}, true);
-    if (res.code !== 0) {
-      void this.dialogs.alert('删除失败', res.message, 'error');
-      return;
-    }
-    void this.dialogs.success('删除成功', () => this.loader.remove(thread));
+    await this.sender.send(
+      this,
+      () => this.http.request('api/threads/remove/' + shownText(thread.id), {}, true),
+      {
+        failureTitle: '删除失败',
+        successText: '删除成功',
+        afterSuccess: () => this.loader.remove(thread),
+      },
+    );
   }
 }

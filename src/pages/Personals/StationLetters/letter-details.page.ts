@@ -19,6 +19,7 @@ import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
 import type { LetterEntity } from '../letters-notis.page';
@@ -72,6 +73,7 @@ function attachmentRows(attachs: unknown): AttachmentRow[] {
 })
 export class LetterDetailsPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
@@ -86,7 +88,6 @@ export class LetterDetailsPage implements OnInit {
   readonly attachments = computed(() => attachmentRows(this.item().attachs));
   /** The picture attachments, in the order of the letter, built once. */
   readonly pictures = computed(() => this.attachments().filter((a) => a.isPicture));
-  private deleting = false;
 
   constructor() {
     addIcons({ playCircle, trashOutline });
@@ -111,24 +112,17 @@ export class LetterDetailsPage implements OnInit {
   }
 
   async remove(): Promise<void> {
-    if (this.deleting) {
-      return;
-    }
-    this.deleting = true;
     const letter = this.item();
-    const res = await this.http.request(
-      `api/privateMessage/remove/${shownText(letter.id)}`,
-      undefined,
-      true,
+    await this.sender.send(
+      this,
+      () => this.http.request(`api/privateMessage/remove/${shownText(letter.id)}`, undefined, true),
+      {
+        failureTitle: '删除失败',
+        // The record is the message centre's: it drops the letter when it shows again.
+        onSuccess: () => (letter.removed = true),
+        afterSuccess: () => this.nav.pop(),
+      },
     );
-    this.deleting = false;
-    if (res.code !== 0) {
-      void this.dialogs.alert('删除失败', res.message, 'error');
-      return;
-    }
-    // The record is the message centre's: it drops the letter when it shows again.
-    letter.removed = true;
-    await this.nav.pop();
   }
 
   async openAttachment(row: AttachmentRow): Promise<void> {

@@ -43,7 +43,23 @@ export class NativeBrowserPort extends BrowserPort {
 
 /** Web build: a new window or tab that cannot reach back into the client. */
 export class WebBrowserPort extends BrowserPort {
+  /**
+   * Resolves once the page has the focus back, or after WEB_BROWSER_SETTLE_MS: a new tab tells
+   * the page nothing else, and until then a second press would open a second tab.
+   */
   async open(url: string): Promise<void> {
     window.open(browsableUrl(url), '_blank', 'noopener');
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        window.removeEventListener('focus', done);
+        resolve();
+      };
+      const timer = setTimeout(done, WEB_BROWSER_SETTLE_MS);
+      window.addEventListener('focus', done);
+    });
   }
 }
+
+/** How long the web build takes a press after opening a tab to belong to that opening. */
+export const WEB_BROWSER_SETTLE_MS = 1000;
