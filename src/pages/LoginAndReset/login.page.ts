@@ -78,6 +78,7 @@ export class LoginPage {
       accepted: (res) =>
         res.code === 0 && typeof res.data?.authtoken === 'string' && res.data.authtoken !== '',
       failureTitle: '请求失败',
+      reads: true,
       onSuccess: (res) => {
         const reply = res.data ?? {};
         this.store.set('username', username);

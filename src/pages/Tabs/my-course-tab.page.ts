@@ -172,6 +172,7 @@ export class MyCourseTabPage implements OnInit {
         ),
       {
         failureTitle: '请求失败',
+        reads: true,
         // The sheet is part of the press: another tap waits until it has closed.
         afterSuccess: (res) => this.http.shareService(res.data as ShareInfo),
       },

@@ -39,6 +39,11 @@ export interface SendOptions<T> {
   onFailure?: (res: ApiResponse<T>) => void;
   /** The list the send changes: after a time-out it reloads when it is shown next. */
   list?: string;
+  /**
+   * The call changes nothing on the platform (a share's record, a sign-in): a time-out keeps
+   * the empty text of a failed call.
+   */
+  reads?: boolean;
 }
 
 /** What a send came to: not started (checked out, or another still under way), done or not. */
@@ -130,7 +135,7 @@ export class SendFlow {
     const accepted = options.accepted ? options.accepted(res) : res.code === 0;
     if (!accepted) {
       await close();
-      const timedOut = localFailureKind(res) === 'timeout';
+      const timedOut = !options.reads && localFailureKind(res) === 'timeout';
       if (timedOut && options.list) {
         this.markStale(options.list);
       }
