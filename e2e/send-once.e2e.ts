@@ -7,7 +7,6 @@ import {
   PROJECT_A,
   TEACHER,
   expect,
-  goBack,
   openCourse,
   openModule,
   openProject,
@@ -33,6 +32,8 @@ interface Row {
   sends?: RegExp;
   /** How the press shows it has ended. */
   ends: Ends;
+  /** The page's clock is installed (moved on past the web build's wait after a browser opened). */
+  clock?: boolean;
   /** A reply the stand-in gives instead of its own (so that a press can be repeated). */
   reply?: object;
 }
@@ -102,15 +103,10 @@ async function orders(page: Page): Promise<void> {
 const orderButton = (page: Page, order: string, name: string) =>
   page.locator('app-payment-tab ion-item').filter({ hasText: order }).getByRole('button', { name });
 
-/**
- * A second tap may land on a slid row once it has closed (or on the row that moved up) and open
- * it: back from there to the list.
- */
-async function backTo(page: Page, details: Locator): Promise<void> {
-  await expect(async () => {
-    if (await details.isVisible()) await goBack(page);
-    await expect(details).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
+/** The app started again, signed in as it was. */
+async function restart(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
 }
 
 /** Opens a modal editor with `opener` unless it is open, and types `text` into it. */
@@ -343,9 +339,13 @@ const ROWS: Row[] = [
   {
     name: 'thread deletion (slid row "删除")',
     open: board,
+    // A second tap may land on the row once it has closed and open its thread: each press
+    // starts from a fresh start of the app (still signed in).
     ready: async (page) => {
-      // A second tap may land on the row once it has closed, and open its thread.
-      await backTo(page, page.locator('app-discuss-details'));
+      await restart(page);
+      await openProject(page, PROJECT_A);
+      await openModule(page, '主题研讨');
+      await expect(page.locator('app-discuss ion-item-sliding')).toHaveCount(10);
       await swipeAside(page, page.locator('app-discuss ion-item-sliding').first());
     },
     control: (page) =>
@@ -354,16 +354,21 @@ const ROWS: Row[] = [
     ends: 'alert',
   },
   {
-    name: 'letter deletion (slid row "删除", no alert)',
+    name: 'letter deletion (slid row "删除")',
     open: (page) => mine(page, '消息中心', '我的消息'),
     ready: async (page) => {
-      await backTo(page, page.locator('app-letter-details'));
+      await restart(page);
+      await tabButton(page, '我的').click();
+      await page.locator('app-personal-tab ion-item').filter({ hasText: '消息中心' }).click();
+      await expect(own(page).locator('ion-item-sliding').first()).toBeVisible();
       await swipeAside(page, own(page).locator('ion-item-sliding').first());
     },
     control: (page) =>
       own(page).locator('ion-item-sliding').first().getByRole('button', { name: '删除' }),
     sends: /^\/api\/privateMessage\/remove\/\d+$/,
-    ends: 'gone',
+    ends: 'alert',
+    // Refused, so that the few letters last for every press (a deleted one just goes).
+    reply: { code: 1, message: '服务器繁忙' },
   },
   {
     name: 'project share',
@@ -380,7 +385,11 @@ const ROWS: Row[] = [
   },
   {
     name: '"打印证书"',
-    open: signedIn,
+    open: async (page) => {
+      await page.clock.install();
+      await signedIn(page);
+    },
+    clock: true,
     control: (page) => card(page).getByRole('button', { name: '打印证书' }),
     ends: 'page',
   },
@@ -449,9 +458,8 @@ async function ended(page: Page, context: BrowserContext, row: Row, pages: Page[
     await opened.close();
   }
   if (row.ends === 'page' || row.ends === 'confirm-and-page') {
-    // The app takes the focus back, as on coming back from the browser's tab.
-    await page.bringToFront();
-    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    // The web build takes a press as the same opening for a while (the page's clock is moved on).
+    if (row.clock) await page.clock.runFor(1_000);
   }
   void context;
 }
@@ -572,13 +580,14 @@ const LATE_UPLOADS: LateUpload[] = [
       await openModule(page, '作业实践');
       await own(page)
         .locator('ion-item')
-        .filter({ hasText: '撰写一段教学反思，不少于300字。' })
+        .filter({ hasText: '结合本学期任教内容，完成一份基于核心素养的单元教学设计' })
         .getByRole('button', { name: '去学习' })
         .click();
       const screen = page.locator('app-home-work-detail');
       await expect(screen.locator('ion-title')).toHaveText('作业详情');
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await screen.getByRole('button', { name: '重做' }).click();
+      await expect(screen.getByRole('button', { name: '提交' })).toBeVisible();
+      await screen.locator('textarea[placeholder="请输入内容"]').fill('单元设计');
       return screen;
     },
     album: '从相册中选取图片',
@@ -616,7 +625,7 @@ for (const screen of LATE_UPLOADS) {
     await screen.send(editor).click();
     await expect(alertBox(page).locator('.alert-message')).toHaveText(screen.success);
     releaseLate();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('第2张图片过大');
+    await expect(alertBox(page).filter({ hasText: '第2张图片过大' })).toBeVisible();
     await expect(alertBox(page)).toHaveCount(1);
     await alertBox(page).getByRole('button', { name: '确定' }).click();
     await expect(alertBox(page)).toHaveCount(0);

@@ -13,6 +13,7 @@ import { loadInvoiceApplyPage, loadSlideImagesPage } from '../../app/pages';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
+import { SendFlow } from '../../services/Commons/send-flow';
 import { Navigation, injectPageNav } from '../../services/Commons/navigation';
 import { LatestReply } from '../../services/Commons/reply-order';
 import {
@@ -48,6 +49,7 @@ interface InvoiceRow {
 })
 export class PaymentDetailPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
   private readonly nav = injectPageNav();
@@ -100,7 +102,7 @@ export class PaymentDetailPage implements OnInit {
       void this.dialogs.alert('提醒', '链接地址不存在', 'warning');
       return;
     }
-    this.http.openBrowser(url);
+    void this.sender.once(this, () => this.http.openBrowser(url));
   }
 
   async edit(): Promise<void> {

@@ -166,7 +166,7 @@ export class ExperDetailsPage {
   /** Pictures open in the viewer among the picture attachments; other files in the browser. */
   openAttachment(file: Attachment): void {
     if (file.fileType !== '图片') {
-      this.http.openBrowser(shownText(file.fileUrl));
+      void this.sender.once(this, () => this.http.openBrowser(shownText(file.fileUrl)));
       return;
     }
     const pictures = this.imgs();

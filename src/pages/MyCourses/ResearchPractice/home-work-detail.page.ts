@@ -289,7 +289,7 @@ export class HomeWorkDetailPage implements OnInit {
   /** A handed-in file: pictures in the viewer, any other file in the in-app browser. */
   async openHanded(file: UploadedFile): Promise<void> {
     if (!isPicture(file)) {
-      this.http.openBrowser(shownText(file.fileUrl));
+      void this.sender.once(this, () => this.http.openBrowser(shownText(file.fileUrl)));
       return;
     }
     const pictures = this.state().answerFiles.filter(isPicture);
@@ -302,7 +302,7 @@ export class HomeWorkDetailPage implements OnInit {
   /** A file of the answer being written, opened as a handed-in one is. */
   async openPending(file: UploadedFile): Promise<void> {
     if (!isPicture(file)) {
-      this.http.openBrowser(shownText(file.fileUrl));
+      void this.sender.once(this, () => this.http.openBrowser(shownText(file.fileUrl)));
       return;
     }
     await this.navigation.openModal(

@@ -127,7 +127,7 @@ export class LetterDetailsPage implements OnInit {
 
   async openAttachment(row: AttachmentRow): Promise<void> {
     if (!row.isPicture) {
-      this.http.openBrowser(row.url);
+      void this.sender.once(this, () => this.http.openBrowser(row.url));
       return;
     }
     const pictures = this.pictures();

@@ -44,20 +44,12 @@ export class NativeBrowserPort extends BrowserPort {
 /** Web build: a new window or tab that cannot reach back into the client. */
 export class WebBrowserPort extends BrowserPort {
   /**
-   * Resolves once the page has the focus back, or after WEB_BROWSER_SETTLE_MS: a new tab tells
-   * the page nothing else, and until then a second press would open a second tab.
+   * Resolves WEB_BROWSER_SETTLE_MS after opening: a new tab tells the page nothing (not even
+   * when the teacher comes back), and until then a second press would open a second tab.
    */
   async open(url: string): Promise<void> {
     window.open(browsableUrl(url), '_blank', 'noopener');
-    await new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        window.removeEventListener('focus', done);
-        resolve();
-      };
-      const timer = setTimeout(done, WEB_BROWSER_SETTLE_MS);
-      window.addEventListener('focus', done);
-    });
+    await new Promise((resolve) => setTimeout(resolve, WEB_BROWSER_SETTLE_MS));
   }
 }
 
