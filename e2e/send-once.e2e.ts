@@ -32,8 +32,6 @@ interface Row {
   sends?: RegExp;
   /** How the press shows it has ended. */
   ends: Ends;
-  /** The page's clock is installed (moved on past the web build's wait after a browser opened). */
-  clock?: boolean;
   /** A reply the stand-in gives instead of its own (so that a press can be repeated). */
   reply?: object;
 }
@@ -385,11 +383,13 @@ const ROWS: Row[] = [
   },
   {
     name: '"打印证书"',
-    open: async (page) => {
-      await page.clock.install();
-      await signedIn(page);
+    open: signedIn,
+    // The web build holds a press for two seconds after opening a tab (a tab tells the page
+    // nothing more): each press starts from a fresh start of the app (still signed in).
+    ready: async (page) => {
+      await restart(page);
+      await expect(card(page)).toBeVisible();
     },
-    clock: true,
     control: (page) => card(page).getByRole('button', { name: '打印证书' }),
     ends: 'page',
   },
@@ -456,10 +456,6 @@ async function ended(page: Page, context: BrowserContext, row: Row, pages: Page[
   await expect(page.locator('ion-loading')).toHaveCount(0);
   for (const opened of pages.splice(0)) {
     await opened.close();
-  }
-  if (row.ends === 'page' || row.ends === 'confirm-and-page') {
-    // The web build takes a press as the same opening for a while (the page's clock is moved on).
-    if (row.clock) await page.clock.runFor(1_000);
   }
   void context;
 }

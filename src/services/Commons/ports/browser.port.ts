@@ -54,4 +54,4 @@ export class WebBrowserPort extends BrowserPort {
 }
 
 /** How long the web build takes a press after opening a tab to belong to that opening. */
-export const WEB_BROWSER_SETTLE_MS = 1000;
+export const WEB_BROWSER_SETTLE_MS = 2000;
