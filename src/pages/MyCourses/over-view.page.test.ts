@@ -65,9 +65,9 @@ describe('OverViewPage', () => {
     expect(rows()).toHaveLength(1);
   });
 
-  it('fetches nothing before it is about to be shown', () => {
+  it('fetches nothing before it is about to be shown, and says nothing of an empty list', () => {
     expect(world.http.sent).toEqual([]);
-    expect(textOf(fixture)).toContain('暂无列表信息');
+    expect(textOf(fixture)).not.toContain('暂无列表信息');
   });
 
   it('posts the stored project with an empty body and the overlay, and shows the overview', async () => {
@@ -156,7 +156,7 @@ describe('OverViewPage', () => {
       await show(overview([{ ...VOD, id }]));
       expect(rows()[0].querySelector('ion-button')!.textContent!.trim()).toBe('去学习');
       await tapModule(0);
-      await fixture.componentInstance.goToStudy(fixture.componentInstance.modules()[0]);
+      await fixture.componentInstance.goToStudy(fixture.componentInstance.modules.rows()[0]);
       expect(world.nav.pushed).toEqual([]);
     });
   });

@@ -16,10 +16,9 @@ import {
   loadResearchPracticePage,
 } from '../../app/pages';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
-import { Dialogs } from '../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
-import { LatestReply } from '../../services/Commons/reply-order';
+import { ListFlow } from '../../services/Commons/list-flow';
 import { type PageLoader, injectPageNav } from '../../services/Commons/navigation';
 import { SessionStore } from '../../services/Commons/session-store';
 import { trimProgress } from './ResearchCourses/course-rules';
@@ -84,15 +83,29 @@ const MODULE_SCREENS: ReadonlyMap<string, PageLoader> = new Map([
 export class OverViewPage {
   private readonly http = inject(HttpService);
   private readonly store = inject(SessionStore);
-  private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
 
-  readonly modules = signal<readonly ProjectModuleEntity[]>([]);
+  /** The overview of the project stored at that moment, under the overlay; its modules are the rows. */
+  readonly modules = new ListFlow<ProjectModuleEntity>({
+    request: () =>
+      this.http.request(
+        'api/projects/overview/' + (this.store.get('projectid') ?? ''),
+        undefined,
+        true,
+      ),
+    rows: (data) => (isRecord(data) ? data['modules'] : undefined),
+    paged: false,
+    firstPage: (data) => {
+      const overview: OverviewReply = isRecord(data) ? data : {};
+      this.loadProgress.set(trimProgress(overview.progress));
+      this.alertMessage.set(shownText(overview.alertMessage));
+    },
+  });
   readonly loadProgress = signal('');
   readonly alertMessage = signal('');
 
   readonly rows = computed<ModuleRow[]>(() =>
-    this.modules().map((module) => ({
+    this.modules.rows().map((module) => ({
       module,
       title: shownText(module.title),
       score: shownText(module.score),
@@ -101,33 +114,9 @@ export class OverViewPage {
     })),
   );
 
-  private readonly replies = new LatestReply();
-
   /** Fetched each time the screen is about to be shown, so scores follow the study just done. */
   ionViewWillEnter(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const ticket = this.replies.ask();
-    const projectid = this.store.get('projectid') ?? '';
-    const res = await this.http.request<OverviewReply>(
-      'api/projects/overview/' + projectid,
-      undefined,
-      true,
-    );
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-      return;
-    }
-    if (!this.replies.accept(ticket)) {
-      return;
-    }
-    const data: OverviewReply = typeof res.data === 'object' && res.data !== null ? res.data : {};
-    const modules = Array.isArray(data.modules) ? data.modules : [];
-    this.modules.set(modules.filter((m): m is ProjectModuleEntity => isRecord(m)));
-    this.loadProgress.set(trimProgress(data.progress));
-    this.alertMessage.set(shownText(data.alertMessage));
+    void this.modules.load();
   }
 
   async goToStudy(module: ProjectModuleEntity): Promise<void> {

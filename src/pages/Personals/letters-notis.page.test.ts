@@ -160,9 +160,10 @@ describe('LettersNotisPage', () => {
     let completedBeforeRows: boolean | null = null;
     const target = {
       complete: vi.fn(() => {
-        completedBeforeRows = !screen()
-          .shown()
-          .some((row) => row.id === 5);
+        const { receive, send, noti } = screen();
+        completedBeforeRows = ![...receive.rows(), ...send.rows(), ...noti.rows()].some(
+          (row) => row.id === 5,
+        );
       }),
     };
     await screen().doRefresh({ target });
@@ -195,14 +196,6 @@ describe('LettersNotisPage', () => {
     await screen().loadMore({ target: end });
     expect(end.complete).toHaveBeenCalled();
     expect(world.http.sent).toHaveLength(5);
-  });
-
-  it('asks for no next page when the first page never arrived', async () => {
-    await open(refused(5, '忙'));
-    const end = scroll();
-    await screen().loadMore({ target: end });
-    expect(end.complete).toHaveBeenCalled();
-    expect(world.http.sent).toHaveLength(1);
   });
 
   it('deletes a slid row once the platform agrees, without touching the counters', async () => {

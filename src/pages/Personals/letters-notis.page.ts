@@ -27,13 +27,12 @@ import { addIcons } from 'ionicons';
 import { arrowForward, mailOpenOutline, mailOutline, pencil } from 'ionicons/icons';
 import { loadLetterDetailsPage, loadNotiDetialsPage, loadWriteLettersPage } from '../../app/pages';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
-import type { ApiResponse, PagedList } from '../../services/Commons/api';
 import { Dialogs } from '../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../services/Commons/fields';
-import { HttpService, type RequestParams } from '../../services/Commons/http.service';
+import { shownText } from '../../services/Commons/fields';
+import { HttpService } from '../../services/Commons/http.service';
 import { SendFlow } from '../../services/Commons/send-flow';
+import { ListFlow, type ListEvent, type SlidingItem } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
-import { type CompletableScroll, PagedListLoader } from '../../services/Commons/paging';
 import { AppPlatform } from '../../services/Commons/ports/platform';
 import { SessionStore } from '../../services/Commons/session-store';
 import { EmptyListPage } from '../Commons/empty-list.page';
@@ -81,28 +80,6 @@ export type ListType = 'receive' | 'send' | 'noti';
 const PAGE_SIZE = 10;
 /** A refresh of the sent letters asks for them all at once. */
 const SENT_REFRESH_SIZE = 1000;
-
-interface RefreshEvent {
-  target: { complete(): Promise<void> | void };
-}
-
-interface InfiniteEvent {
-  target: CompletableScroll;
-}
-
-/** Keeps the records of a page and lets `prepare` set their display state. */
-function readPage<T extends object>(
-  res: ApiResponse<PagedList<T>>,
-  prepare: (row: T) => void = () => undefined,
-): ApiResponse<PagedList<T>> {
-  const page: unknown = res.data;
-  if (isRecord(page) && Array.isArray(page['data'])) {
-    const rows = (page['data'] as unknown[]).filter((row): row is T => isRecord(row));
-    rows.forEach(prepare);
-    page['data'] = rows;
-  }
-  return res;
-}
 
 const receivedIcon = (letter: LetterEntity) => (letter.iconName = envelopeIcon(letter.isReaded));
 const sentIcon = (letter: LetterEntity) => (letter.iconName = OPEN_ENVELOPE);
@@ -155,31 +132,39 @@ export class LettersNotisPage implements OnInit {
   readonly privateMessageType = signal<PrivateMessageType>('receive');
   readonly type = signal<ListType>('receive');
 
-  readonly receive = new PagedListLoader<LetterEntity>(async (index) =>
-    readPage(
-      await this.list('api/privateMessage', { unreadonly: 0, index, size: PAGE_SIZE }),
-      receivedIcon,
-    ),
-  );
-  // A segment tap loads these two under the overlay; the next pages come without it.
-  readonly send = new PagedListLoader<LetterEntity>(async (index, kind) =>
-    readPage(
-      await this.list('api/privateMessage/mysent', { index, size: PAGE_SIZE }, kind === 'reload'),
-      sentIcon,
-    ),
-  );
-  readonly noti = new PagedListLoader<NotiEntity>(async (index, kind) =>
-    readPage(await this.list('api/sysMessage', { index, size: PAGE_SIZE }, kind === 'reload')),
-  );
+  /** Never under the overlay; a pull asks without paging. */
+  readonly receive = new ListFlow<LetterEntity>({
+    request: (index, kind) =>
+      this.http.request(
+        'api/privateMessage',
+        kind === 'refresh' ? { unreadonly: 0 } : { unreadonly: 0, index, size: PAGE_SIZE },
+      ),
+    prepare: receivedIcon,
+  });
+  /** A segment tap loads it under the overlay; a pull asks for all of them at once. */
+  readonly send = new ListFlow<LetterEntity>({
+    request: (index, kind) =>
+      this.http.request(
+        'api/privateMessage/mysent',
+        kind === 'refresh' ? { index: 1, size: SENT_REFRESH_SIZE } : { index, size: PAGE_SIZE },
+        kind === 'reload',
+      ),
+    prepare: sentIcon,
+  });
+  /** A segment tap loads it under the overlay; a pull asks with no body. */
+  readonly noti = new ListFlow<NotiEntity>({
+    request: (index, kind) =>
+      kind === 'refresh'
+        ? this.http.request('api/sysMessage')
+        : this.http.request('api/sysMessage', { index, size: PAGE_SIZE }, kind === 'reload'),
+  });
 
   /** The counters are read from the store on every refresh of the display. */
   readonly messNewCnt = computed(() => counterBadge(this.store.get('messNewCnt')));
   readonly sysNewCnt = computed(() => counterBadge(this.store.get('sysNewCnt')));
 
-  /** Rows of the live list. */
-  readonly shown = computed<readonly (LetterEntity | NotiEntity)[]>(() =>
-    this.loaderOf(this.type()).rows(),
-  );
+  /** Whether the live list says it is empty. */
+  readonly empty = computed(() => this.loaderOf(this.type()).empty());
 
   constructor() {
     addIcons({ arrowForward, mailOpenOutline, mailOutline, pencil });
@@ -231,53 +216,19 @@ export class LettersNotisPage implements OnInit {
 
   // ------------------------------------------------------------ lists
 
-  async doRefresh(event: RefreshEvent): Promise<void> {
-    const type = this.type();
-    const done = <T>(res: ApiResponse<T>): ApiResponse<T> => {
-      // The indicator closes as soon as the reply is in, before it is looked at.
-      void event.target.complete();
-      return res;
-    };
-    let res: ApiResponse<unknown>;
-    if (type === 'receive') {
-      res = await this.receive.reload(async () =>
-        readPage(done(await this.list('api/privateMessage', { unreadonly: 0 })), receivedIcon),
-      );
-    } else if (type === 'send') {
-      res = await this.send.reload(async () =>
-        readPage(
-          done(await this.list('api/privateMessage/mysent', { index: 1, size: SENT_REFRESH_SIZE })),
-          sentIcon,
-        ),
-      );
-    } else {
-      res = await this.noti.reload(async () => readPage(done(await this.list('api/sysMessage'))));
-    }
-    this.alertFailure(res);
+  async doRefresh(event: ListEvent): Promise<void> {
+    await this.loaderOf(this.type()).refresh(event);
   }
 
-  async loadMore(event: InfiniteEvent): Promise<void> {
-    const res = await this.loaderOf(this.type()).loadMore(event.target);
-    if (res) {
-      this.alertFailure(res);
-    }
+  async loadMore(event: ListEvent): Promise<void> {
+    await this.loaderOf(this.type()).more(event);
   }
 
-  private async load(loader: PagedListLoader<LetterEntity> | PagedListLoader<NotiEntity>) {
-    this.alertFailure(await loader.reload());
+  private async load(loader: ListFlow<LetterEntity> | ListFlow<NotiEntity>) {
+    await loader.load();
   }
 
-  private list<T>(path: string, params?: RequestParams, needLoading = false) {
-    return this.http.request<PagedList<T>>(path, params, needLoading);
-  }
-
-  private alertFailure(res: ApiResponse<unknown>): void {
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-    }
-  }
-
-  private loaderOf(type: ListType): PagedListLoader<LetterEntity> | PagedListLoader<NotiEntity> {
+  private loaderOf(type: ListType): ListFlow<LetterEntity> | ListFlow<NotiEntity> {
     return type === 'receive' ? this.receive : type === 'send' ? this.send : this.noti;
   }
 
@@ -306,7 +257,7 @@ export class LettersNotisPage implements OnInit {
   async remove(
     type: ListType,
     row: LetterEntity | NotiEntity,
-    sliding: IonItemSliding,
+    sliding: SlidingItem,
   ): Promise<void> {
     const path = type === 'noti' ? 'api/sysMessage/remove/' : 'api/privateMessage/remove/';
     await this.sender.send(
@@ -315,8 +266,7 @@ export class LettersNotisPage implements OnInit {
       {
         failureTitle: '删除失败',
         onFailure: () => void sliding.close(),
-        onSuccess: () =>
-          (this.loaderOf(type) as PagedListLoader<LetterEntity | NotiEntity>).remove(row),
+        onSuccess: () => (this.loaderOf(type) as ListFlow<LetterEntity | NotiEntity>).remove(row),
       },
     );
   }

@@ -15,16 +15,10 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { loadInfoDetailsPage } from '../../app/pages';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
-import type { ApiResponse, PagedList } from '../../services/Commons/api';
-import { Dialogs } from '../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../services/Commons/fields';
+import { shownText } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
+import { ListFlow, type ListEvent } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
-import {
-  type CompletableScroll,
-  PagedListLoader,
-  type PageRequestKind,
-} from '../../services/Commons/paging';
 import { AppPlatform } from '../../services/Commons/ports/platform';
 import { EmptyListPage } from '../Commons/empty-list.page';
 
@@ -41,10 +35,6 @@ interface InfoRow {
   item: InformationEntity;
   title: string;
   releaseTime: string;
-}
-
-interface RefreshEvent {
-  target: CompletableScroll;
 }
 
 const FEED = 'api/infomation';
@@ -73,23 +63,27 @@ const FEED = 'api/infomation';
 })
 export class InfoTabPage implements OnInit {
   private readonly http = inject(HttpService);
-  private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
   readonly isIOS = inject(AppPlatform).isIOS;
 
-  private readonly feed = new PagedListLoader<InformationEntity>((index, kind) =>
-    this.fetchPage(index, kind),
-  );
+  /**
+   * The first page asks with the overlay and the full query; every later one by number alone.
+   * A pull asks again for every page loaded so far.
+   */
+  readonly feed = new ListFlow<InformationEntity>({
+    request: (index, kind) =>
+      kind === 'reload'
+        ? this.http.request(FEED, { index: 1, size: 10, keyword: '' }, true)
+        : this.http.request(FEED, { index }),
+    refresh: 'all',
+  });
 
   readonly rows = computed<InfoRow[]>(() =>
-    this.feed
-      .rows()
-      .filter((item): item is InformationEntity => isRecord(item))
-      .map((item) => ({
-        item,
-        title: shownText(item.title),
-        releaseTime: shownText(item.releaseTime),
-      })),
+    this.feed.rows().map((item) => ({
+      item,
+      title: shownText(item.title),
+      releaseTime: shownText(item.releaseTime),
+    })),
   );
 
   constructor() {
@@ -98,37 +92,16 @@ export class InfoTabPage implements OnInit {
 
   /** Opened when its tab is first chosen; afterwards only refresh and scrolling change it. */
   ngOnInit(): void {
-    void this.feed.reload();
+    void this.feed.load();
   }
 
-  /** The first page asks with the overlay and the full query; every later one by number alone. */
-  private async fetchPage(
-    index: number,
-    kind: PageRequestKind,
-  ): Promise<ApiResponse<PagedList<InformationEntity>>> {
-    const res =
-      kind === 'reload'
-        ? await this.http.request<PagedList<InformationEntity>>(
-            FEED,
-            { index: 1, size: 10, keyword: '' },
-            true,
-          )
-        : await this.http.request<PagedList<InformationEntity>>(FEED, { index });
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-    }
-    return res;
-  }
-
-  async doInfinite(event: RefreshEvent): Promise<void> {
-    await this.feed.loadMore(event.target);
+  async doInfinite(event: ListEvent): Promise<void> {
+    await this.feed.more(event);
   }
 
   /** Reloads every page loaded so far; the spinner closes once the requests are on their way. */
-  async doRefresh(event: RefreshEvent): Promise<void> {
-    const done = this.feed.refreshAll();
-    await event.target.complete();
-    await done;
+  async doRefresh(event: ListEvent): Promise<void> {
+    await this.feed.refresh(event);
   }
 
   async open(item: InformationEntity): Promise<void> {

@@ -145,7 +145,7 @@ describe('MyCourseTabPage', () => {
       await page.doRefresh({
         target: {
           complete: () => {
-            atComplete.push({ alerts: world.dialogs.alerts.length, items: page.items() });
+            atComplete.push({ alerts: world.dialogs.alerts.length, items: page.items.rows() });
           },
         },
       });
@@ -224,7 +224,7 @@ describe('MyCourseTabPage', () => {
       const fixture = await open(ok([project]));
       expect(buttons(cards(fixture)[0])).not.toContain('去学习');
 
-      await fixture.componentInstance.goToStudy(fixture.componentInstance.items()[0]);
+      await fixture.componentInstance.goToStudy(fixture.componentInstance.items.rows()[0]);
       expect(world.store.get('projectid')).toBeNull();
       expect(world.nav.pushed).toEqual([]);
     });

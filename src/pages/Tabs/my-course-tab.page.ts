@@ -16,9 +16,10 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { loadOverViewPage } from '../../app/pages';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../services/Commons/fields';
+import { shownText } from '../../services/Commons/fields';
 import { HttpService, type ShareInfo } from '../../services/Commons/http.service';
 import { SendFlow } from '../../services/Commons/send-flow';
+import { ListFlow, type ListEvent } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { SessionStore } from '../../services/Commons/session-store';
 import { EmptyListPage } from '../Commons/empty-list.page';
@@ -60,15 +61,6 @@ export function projectIdText(project: ProjectEntity): string | null {
   return null;
 }
 
-/** The reply's projects; anything that is not a list of records gives none. */
-function projectsOf(data: unknown): ProjectEntity[] {
-  return Array.isArray(data) ? data.filter((p): p is ProjectEntity => isRecord(p)) : [];
-}
-
-interface RefreshEvent {
-  target: { complete(): Promise<void> | void };
-}
-
 /** Root screen of the tab "学习": the teacher's projects, one card each. */
 @Component({
   selector: 'app-my-course-tab',
@@ -98,12 +90,29 @@ export class MyCourseTabPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
 
-  readonly items = signal<readonly ProjectEntity[]>([]);
+  /**
+   * The projects, in one reply: the first load under the overlay, a pull without it. Only the
+   * first load tells an unaccepted sign-in apart.
+   */
+  readonly items = new ListFlow<ProjectEntity>({
+    request: (_index, kind) =>
+      kind === 'reload'
+        ? this.http.request('api/projects', undefined, true)
+        : this.http.request('api/projects'),
+    paged: false,
+    refused: (res, kind) => {
+      if (kind === 'reload' && res.code === 9) {
+        void this.dialogs.alert('提醒', '请重新登录', 'warning');
+      } else {
+        void this.dialogs.alert('请求失败', res.message, 'error');
+      }
+    },
+  });
   /** Demonstration accounts never see fees. */
   readonly isDemo = signal(false);
 
   readonly cards = computed<ProjectCard[]>(() =>
-    this.items().map((project) => ({
+    this.items.rows().map((project) => ({
       project,
       title: shownText(project.title),
       term: shownText(project.term),
@@ -122,29 +131,11 @@ export class MyCourseTabPage implements OnInit {
 
   ngOnInit(): void {
     this.isDemo.set(this.store.get('isDemo') === 'true');
-    void this.load();
+    void this.items.load();
   }
 
-  /** The first load; the only one that tells an unaccepted sign-in apart. */
-  private async load(): Promise<void> {
-    const res = await this.http.request<unknown>('api/projects', undefined, true);
-    if (res.code === 0) {
-      this.items.set(projectsOf(res.data));
-    } else if (res.code === 9) {
-      void this.dialogs.alert('提醒', '请重新登录', 'warning');
-    } else {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-    }
-  }
-
-  async doRefresh(event: RefreshEvent): Promise<void> {
-    const res = await this.http.request<unknown>('api/projects');
-    await event.target.complete();
-    if (res.code === 0) {
-      this.items.set(projectsOf(res.data));
-    } else {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-    }
+  async doRefresh(event: ListEvent): Promise<void> {
+    await this.items.refresh(event);
   }
 
   /** Makes the project the current one, then opens its overview, which reads it from the store. */

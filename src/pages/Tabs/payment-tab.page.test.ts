@@ -140,7 +140,7 @@ describe('PaymentTabPage', () => {
     await press(0);
     await vi.waitFor(() => expect(world.nav.pushed).toHaveLength(1));
     expect(world.nav.pushed[0].page).toBe(PaymentDetailPage);
-    expect(world.nav.pushed[0].params!['item']).toBe(fixture.componentInstance.orders()[0]);
+    expect(world.nav.pushed[0].params!['item']).toBe(fixture.componentInstance.orders.rows()[0]);
   });
 
   describe('"申请发票"', () => {

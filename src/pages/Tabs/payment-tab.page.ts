@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { Component, type OnInit, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,12 +12,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { loadInvoiceApplyPage, loadPaymentDetailPage } from '../../app/pages';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../services/Commons/fields';
+import { shownText } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
 import { SendFlow } from '../../services/Commons/send-flow';
+import { ListFlow, type ListEvent } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
-import type { CompletableScroll } from '../../services/Commons/paging';
-import { LatestReply } from '../../services/Commons/reply-order';
 import { newInvoiceInf } from '../../services/Payments/invoice-inf';
 import { type OrderButtonTitle, orderButtonTitle } from '../../services/Payments/order-button';
 import { EmptyListPage } from '../Commons/empty-list.page';
@@ -49,10 +48,6 @@ interface OrderRow {
   btnTitle: OrderButtonTitle;
 }
 
-interface RefreshEvent {
-  target: CompletableScroll;
-}
-
 const PAID_QUESTION = '您确认支付已经完成了吗?';
 
 /** Root screen of the tab "缴费": the teacher's fee orders, each with its one action. */
@@ -81,9 +76,13 @@ export class PaymentTabPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
 
-  readonly orders = signal<readonly OrderEntity[]>([]);
+  /** The whole list in one reply: under the overlay when opened or after a payment. */
+  readonly orders = new ListFlow<OrderEntity>({
+    request: (_index, kind) => this.http.request('api/orders', {}, kind === 'reload'),
+    paged: false,
+  });
   readonly rows = computed<OrderRow[]>(() =>
-    this.orders().map((order) => ({
+    this.orders.rows().map((order) => ({
       order,
       title: shownText(order.title),
       amount: shownText(order.amount),
@@ -93,28 +92,14 @@ export class PaymentTabPage implements OnInit {
       btnTitle: orderButtonTitle(order),
     })),
   );
-  private readonly replies = new LatestReply();
 
   /** Opened when its tab is first chosen; afterwards only a refresh or a payment reloads it. */
   ngOnInit(): void {
-    void this.load(true);
+    void this.orders.load();
   }
 
-  async doRefresh(event: RefreshEvent): Promise<void> {
-    await this.load(false);
-    await event.target.complete();
-  }
-
-  private async load(needLoading: boolean): Promise<void> {
-    const ticket = this.replies.ask();
-    const res = await this.http.request<unknown>('api/orders', {}, needLoading);
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-      return;
-    }
-    if (this.replies.accept(ticket)) {
-      this.orders.set(Array.isArray(res.data) ? res.data.filter((o) => isRecord(o)) : []);
-    }
+  async doRefresh(event: ListEvent): Promise<void> {
+    await this.orders.refresh(event);
   }
 
   async act(row: OrderRow): Promise<void> {
@@ -124,7 +109,7 @@ export class PaymentTabPage implements OnInit {
         // The teacher pays in the browser over the dialog and answers it on coming back; the
         // press has ended once the dialog is answered.
         await this.sender.once(this, async () => {
-          const answered = this.dialogs.confirm(PAID_QUESTION, () => void this.load(true));
+          const answered = this.dialogs.confirm(PAID_QUESTION, () => void this.orders.load());
           void this.http.openBrowser(shownText(order.urltopay));
           await answered;
         });

@@ -28,13 +28,12 @@ import { arrowUndo, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
 import { loadReplyTopicPage, loadSlideImagesPage } from '../../../app/pages';
 import { ReplyRowComponent } from '../../../components/reply-row/reply-row.component';
 import { RichText } from '../../../components/rich-text/rich-text.component';
-import type { ApiResponse } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation } from '../../../services/Commons/navigation';
-import type { CompletableScroll } from '../../../services/Commons/paging';
+import type { ListEvent, SlidingItem } from '../../../services/Commons/list-flow';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import {
   BADGE_COLORS,
@@ -45,8 +44,7 @@ import {
   votePath,
 } from './discuss-rules';
 import type { ThreadEntity } from './discuss.page';
-import { threadRepliesLoader } from './thread-replies';
-import { scrollListToTop } from '../../../components/list-top';
+import { threadRepliesFlow } from './thread-replies';
 
 /** One reply of a thread. Every field may be missing or of another type. */
 export interface ReplyEntity {
@@ -69,14 +67,6 @@ interface ReplyRow {
   reply: ReplyEntity;
   voted: boolean;
   count: number;
-}
-
-interface ScrollEvent {
-  target: CompletableScroll;
-}
-
-interface Sliding {
-  close(): Promise<unknown>;
 }
 
 /** "帖子详情": a thread with its pictures, badges and paged replies; votes, replies, deletions. */
@@ -117,7 +107,12 @@ export class DiscussDetailsPage implements OnInit {
 
   /** The body's pictures that a tap enlarges; collected when the screen opens. */
   private images: string[] = [];
-  private readonly loader = threadRepliesLoader(this.http, () => this.threadId());
+  private readonly loader = threadRepliesFlow(
+    this.http,
+    () => this.threadId(),
+    () => this.contentRef(),
+  );
+  readonly empty = this.loader.empty;
 
   readonly title = computed(() => shownText(this.item().title));
   readonly content = computed(() => shownText(this.item().content));
@@ -150,25 +145,14 @@ export class DiscussDetailsPage implements OnInit {
   }
 
   private async reload(): Promise<void> {
-    scrollListToTop(this.contentRef());
-    const res = await this.loader.reload();
-    this.failed(res);
+    await this.loader.load();
   }
 
   /** The list's content element, brought back to its top before page 1 loads again. */
   private readonly contentRef = viewChild(IonContent, { read: ElementRef });
 
-  async loadMore(event: ScrollEvent): Promise<void> {
-    const res = await this.loader.loadMore(event.target);
-    if (res) {
-      this.failed(res);
-    }
-  }
-
-  private failed(res: ApiResponse<unknown>): void {
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-    }
+  async loadMore(event: ListEvent): Promise<void> {
+    await this.loader.more(event);
   }
 
   async enlarge(src: string): Promise<void> {
@@ -216,7 +200,7 @@ export class DiscussDetailsPage implements OnInit {
   }
 
   /** Only the teacher's own replies can go; the row leaves as soon as the platform agrees. */
-  async removeReply(reply: ReplyEntity, sliding?: Sliding): Promise<void> {
+  async removeReply(reply: ReplyEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
     await this.sender.send(
       this,

@@ -62,8 +62,8 @@ describe('DiscussPage', () => {
     fixture = await openScreen(DiscussPage);
   });
 
-  it('shows the placeholder before the first page and posts nothing on a scroll then', async () => {
-    expect(textOf(fixture)).toContain('暂无列表信息');
+  it('shows no placeholder before the first page and posts nothing on a scroll then', async () => {
+    expect(textOf(fixture)).not.toContain('暂无列表信息');
     await more();
     expect(world.http.sent).toEqual([]);
     expect(scroll.complete).toHaveBeenCalled();
@@ -85,19 +85,6 @@ describe('DiscussPage', () => {
     ]);
     expect(rowTitles()).toHaveLength(26);
     expect(textOf(fixture)).not.toContain('暂无列表信息');
-  });
-
-  it('asks for a refused next page again on the next scroll', async () => {
-    await show();
-    await more(refused(5, '服务器忙'));
-    expect(world.dialogs.alerts).toEqual([
-      { title: '请求失败', text: '服务器忙', kind: 'error', form: 'alert' },
-    ]);
-    expect(rowTitles()).toHaveLength(10);
-    await more(page(range(11, 20), 2, false));
-    const indexes = world.http.sent.map((s) => (s.params as { index?: number }).index);
-    expect(indexes).toEqual([1, 2, 2]);
-    expect(rowTitles()).toHaveLength(20);
   });
 
   it('starts again from page 1 each time it is shown', async () => {

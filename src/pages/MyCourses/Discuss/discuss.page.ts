@@ -23,18 +23,16 @@ import { addIcons } from 'ionicons';
 import { arrowForward, create } from 'ionicons/icons';
 import { loadDiscussDetailsPage, loadWriteDiscussPage } from '../../../app/pages';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
-import type { ApiResponse, PagedList } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../../services/Commons/fields';
+import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
+import { ListFlow, type ListEvent, type SlidingItem } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
-import { type CompletableScroll, PagedListLoader } from '../../../services/Commons/paging';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import { BADGE_COLORS, threadBadges } from './discuss-rules';
-import { scrollListToTop } from '../../../components/list-top';
 
 /** One thread of a project's board. Every field may be missing or of another type. */
 export interface ThreadEntity {
@@ -64,22 +62,8 @@ interface ThreadRow {
   counts: string;
 }
 
-interface ScrollEvent {
-  target: CompletableScroll;
-}
-
 /** Rows the first page asks for. */
 const PAGE_SIZE = 10;
-
-function threadPage(res: ApiResponse<unknown>): ApiResponse<PagedList<ThreadEntity>> {
-  const page = isRecord(res.data) ? res.data : {};
-  const rows = Array.isArray(page['data']) ? page['data'].filter(isRecord) : [];
-  return {
-    code: res.code,
-    message: res.message,
-    data: { data: rows, extra: page['extra'] as PagedList<unknown>['extra'] },
-  };
-}
 
 /** "交流讨论": the current project's threads, paged; opens a thread or a new one. */
 @Component({
@@ -121,15 +105,27 @@ export class DiscussPage {
   readonly isIOS = inject(AppPlatform).isIOS;
   readonly badgeColors = BADGE_COLORS;
 
-  /** Page 1 names its size and an empty keyword; later pages name only their index. */
-  private readonly loader = new PagedListLoader<ThreadEntity>((index) =>
-    this.threads(
-      index === 1
-        ? { projectid: this.projectid(), index: 1, size: PAGE_SIZE, keyword: '' }
-        : { projectid: this.projectid(), index },
-      index === 1,
-    ),
-  );
+  /** The list's content element, brought back to its top before page 1 loads again. */
+  private readonly contentRef = viewChild(IonContent, { read: ElementRef });
+
+  /**
+   * Page 1 names its size and an empty keyword; later pages name only their index. A pull asks
+   * with the project alone, without the overlay: the platform pages it its own way.
+   */
+  private readonly loader = new ListFlow<ThreadEntity>({
+    request: (index, kind) =>
+      this.http.request(
+        'api/threads',
+        kind === 'refresh'
+          ? { projectid: this.projectid() }
+          : index === 1
+            ? { projectid: this.projectid(), index: 1, size: PAGE_SIZE, keyword: '' }
+            : { projectid: this.projectid(), index },
+        kind === 'reload',
+      ),
+    content: () => this.contentRef(),
+  });
+  readonly empty = this.loader.empty;
 
   readonly rows = computed<ThreadRow[]>(() =>
     this.loader.rows().map((thread) => ({
@@ -149,43 +145,17 @@ export class DiscussPage {
     return this.store.get('projectid') ?? '';
   }
 
-  private async threads(
-    params: object,
-    needLoading: boolean,
-  ): Promise<ApiResponse<PagedList<ThreadEntity>>> {
-    return threadPage(await this.http.request<unknown>('api/threads', params, needLoading));
-  }
-
   /** From page 1 each time it is shown: new threads, counts and deletions show. */
   async ionViewWillEnter(): Promise<void> {
-    scrollListToTop(this.contentRef());
-    const res = await this.loader.reload();
-    this.failed(res);
+    await this.loader.load();
   }
 
-  /** The list's content element, brought back to its top before page 1 loads again. */
-  private readonly contentRef = viewChild(IonContent, { read: ElementRef });
-
-  /** A pull asks with the project alone; the platform pages it its own way. */
-  async doRefresh(event: ScrollEvent): Promise<void> {
-    const res = await this.loader.reload(() =>
-      this.threads({ projectid: this.projectid() }, false),
-    );
-    await event.target.complete();
-    this.failed(res);
+  async doRefresh(event: ListEvent): Promise<void> {
+    await this.loader.refresh(event);
   }
 
-  async loadMore(event: ScrollEvent): Promise<void> {
-    const res = await this.loader.loadMore(event.target);
-    if (res) {
-      this.failed(res);
-    }
-  }
-
-  private failed(res: ApiResponse<unknown>): void {
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-    }
+  async loadMore(event: ListEvent): Promise<void> {
+    await this.loader.more(event);
   }
 
   async open(thread: ThreadEntity): Promise<void> {
@@ -197,7 +167,7 @@ export class DiscussPage {
   }
 
   /** Whether a thread may go is the platform's to decide; the row leaves once that is confirmed. */
-  async remove(thread: ThreadEntity, sliding?: { close(): Promise<unknown> }): Promise<void> {
+  async remove(thread: ThreadEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
     await this.sender.send(
       this,

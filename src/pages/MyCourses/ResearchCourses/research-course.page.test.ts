@@ -104,12 +104,12 @@ describe('ResearchCoursePage', () => {
     expect(world.dialogs.openLoadings).toBe(0);
   });
 
-  it('shows the placeholder while the first reply is on its way and when there are no groups', async () => {
+  it('shows the placeholder when there are no groups, not while the first reply is on its way', async () => {
     const reply = world.http.deferred('api/courses');
     const fixture = await openScreen(ResearchCoursePage);
     const shown = fixture.componentInstance.ionViewWillEnter();
     await settle(fixture);
-    expect(textOf(fixture)).toContain('暂无列表信息');
+    expect(textOf(fixture)).not.toContain('暂无列表信息');
 
     reply.release(ok({ groups: [], alertMessage: '' }));
     await shown;

@@ -72,6 +72,8 @@ export class ResearchCoursePage {
   private readonly nav = injectPageNav();
 
   readonly groups = signal<Group<CourseRow>[]>([]);
+  /** Whether a load has ended: until then the screen does not say the list is empty. */
+  readonly loaded = signal(false);
   readonly alertMessage = signal('');
   private readonly replies = new LatestReply();
 
@@ -83,6 +85,7 @@ export class ResearchCoursePage {
       { projectid: this.store.get('projectid') ?? '' },
       true,
     );
+    this.loaded.set(true);
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;

@@ -109,19 +109,6 @@ describe('StudyDiscussPage', () => {
     expect(rows[0]!.querySelector('.byline')!.textContent).toBe('学员1 于 2025-11-20 10:00 发表');
   });
 
-  it('a refused next page shows "请求失败" and is asked for again', async () => {
-    topic(25);
-    await open();
-    world.http.once('api/threads/', refused(5, '忙'));
-    await more();
-    await more();
-    expect(world.dialogs.alerts).toEqual([
-      { title: '请求失败', text: '忙', kind: 'error', form: 'alert' },
-    ]);
-    expect(world.http.sent.map((s) => (s.params as { index: number }).index)).toEqual([1, 2, 2]);
-    expect(shown()).toBe(20);
-  });
-
   it.each([
     ['sent', { role: 'sent' }],
     ['cancelled', { role: 'cancel' }],

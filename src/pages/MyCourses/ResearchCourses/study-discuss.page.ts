@@ -12,20 +12,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { loadStudyDiscussReplyPage } from '../../../app/pages';
 import { ReplyRowComponent } from '../../../components/reply-row/reply-row.component';
-import type { ApiResponse } from '../../../services/Commons/api';
-import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { Navigation } from '../../../services/Commons/navigation';
-import type { CompletableScroll } from '../../../services/Commons/paging';
+import type { ListEvent } from '../../../services/Commons/list-flow';
 import { EmptyListPage } from '../../Commons/empty-list.page';
-import { threadRepliesLoader } from '../Discuss/thread-replies';
+import { threadRepliesFlow } from '../Discuss/thread-replies';
 import type { CourseContentEntity } from './study-video-list.page';
-import { scrollListToTop } from '../../../components/list-top';
-
-interface ScrollEvent {
-  target: CompletableScroll;
-}
 
 /** "参与话题讨论": a course topic with the paged replies of the thread behind it. */
 @Component({
@@ -50,7 +43,6 @@ interface ScrollEvent {
 })
 export class StudyDiscussPage {
   private readonly http = inject(HttpService);
-  private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
 
   readonly item = input.required<CourseContentEntity>();
@@ -63,8 +55,13 @@ export class StudyDiscussPage {
   readonly heading = computed(() => shownText(this.metadata()['title']));
   readonly text = computed(() => shownText(this.metadata()['content']));
 
-  private readonly loader = threadRepliesLoader(this.http, () => this.threadid());
+  private readonly loader = threadRepliesFlow(
+    this.http,
+    () => this.threadid(),
+    () => this.contentRef(),
+  );
   readonly replies = this.loader.rows;
+  readonly empty = this.loader.empty;
 
   /** From page 1 each time the screen is about to be shown. */
   ionViewWillEnter(): void {
@@ -72,25 +69,14 @@ export class StudyDiscussPage {
   }
 
   private async reload(): Promise<void> {
-    scrollListToTop(this.contentRef());
-    const res = await this.loader.reload();
-    this.failed(res);
+    await this.loader.load();
   }
 
   /** The list's content element, brought back to its top before page 1 loads again. */
   private readonly contentRef = viewChild(IonContent, { read: ElementRef });
 
-  async loadMore(event: ScrollEvent): Promise<void> {
-    const res = await this.loader.loadMore(event.target);
-    if (res) {
-      this.failed(res);
-    }
-  }
-
-  private failed(res: ApiResponse<unknown>): void {
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-    }
+  async loadMore(event: ListEvent): Promise<void> {
+    await this.loader.more(event);
   }
 
   /** Opens the editor; sent or cancelled, the replies reload from page 1 when it closes. */

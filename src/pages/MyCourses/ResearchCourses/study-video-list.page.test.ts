@@ -228,6 +228,15 @@ describe('StudyVideoListPage', () => {
       expect(el(fixture).querySelector('img.cover')!.getAttribute('src')).toBe(cover);
     });
 
+    it('says nothing of an empty list while the contents are on their way', async () => {
+      const reply = world.http.deferred('api/courses/');
+      const fixture = await openScreen(StudyVideoListPage, { item: COURSE });
+      expect(textOf(fixture)).not.toContain('暂无列表信息');
+      reply.release(ok({ progress: '0%', groups: [] }));
+      await settle(fixture);
+      expect(textOf(fixture)).toContain('暂无列表信息');
+    });
+
     it('shows the placeholder and no progress bar while there are no groups', async () => {
       const fixture = await open(ok({ isFavorites: true, progress: '0%', groups: [] }));
       expect(textOf(fixture)).toContain('暂无列表信息');

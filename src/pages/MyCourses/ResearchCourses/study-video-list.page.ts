@@ -131,6 +131,8 @@ export class StudyVideoListPage implements OnInit {
   readonly item = input.required<CourseEntity>();
 
   readonly groups = signal<ContentGroup[]>([]);
+  /** Whether a load has ended: until then the screen does not say the list is empty. */
+  readonly loaded = signal(false);
   /** Null until the contents arrived: a failed fetch shows no picture, not even the logo. */
   readonly cover = signal<string | null>(null);
   /** The course progress shown, without its percent sign. */
@@ -155,6 +157,7 @@ export class StudyVideoListPage implements OnInit {
       { projectid: this.store.get('projectid') ?? '' },
       true,
     );
+    this.loaded.set(true);
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;

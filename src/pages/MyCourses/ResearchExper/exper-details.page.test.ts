@@ -131,6 +131,17 @@ describe('ExperDetailsPage', () => {
     expect(el().querySelector('.subject')!.textContent).toBe('改过的标题');
   });
 
+  it('says nothing of an empty comment list while the experience is on its way', async () => {
+    const reply = world.http.deferred('api/experiences/5001');
+    const shown = fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    expect(textOf(fixture)).not.toContain('暂无列表信息');
+    reply.release(ok(experience({ comments: [] })));
+    await shown;
+    await settle(fixture);
+    expect(textOf(fixture)).toContain('暂无列表信息');
+  });
+
   it('keeps what it shows when a load is refused', async () => {
     await show();
     await show(refused(1, '心得不存在'));

@@ -24,6 +24,7 @@ import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
+import type { SlidingItem } from '../../../services/Commons/list-flow';
 import { Navigation } from '../../../services/Commons/navigation';
 import { LatestReply } from '../../../services/Commons/reply-order';
 import { EmptyListPage } from '../../Commons/empty-list.page';
@@ -108,6 +109,8 @@ export class ExperDetailsPage {
   readonly author = signal('');
   readonly releaseTime = signal('');
   readonly comments = signal<readonly CommentEntity[]>([]);
+  /** Whether a load has ended: until then the screen does not say the list is empty. */
+  readonly loaded = signal(false);
   readonly attachs = signal<readonly Attachment[]>([]);
 
   /** The body's pictures that enlarge on a tap. */
@@ -136,6 +139,7 @@ export class ExperDetailsPage {
   private async load(): Promise<void> {
     const ticket = this.replies.ask();
     const res = await this.http.request<ExperienceEntity>(`api/experiences/${this.id()}`, {}, true);
+    this.loaded.set(true);
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;
@@ -185,7 +189,7 @@ export class ExperDetailsPage {
   }
 
   /** Any comment may be asked for; the platform decides who may delete it. */
-  async removeComment(comment: CommentEntity, sliding?: IonItemSliding): Promise<void> {
+  async removeComment(comment: CommentEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
     await this.sender.send(
       this,

@@ -50,8 +50,8 @@ describe('ResearchExperPage', () => {
     fixture = await openScreen(ResearchExperPage);
   });
 
-  it('shows the placeholder until the first page, then one row per experience', async () => {
-    expect(textOf(fixture)).toContain('暂无列表信息');
+  it('shows one row per experience of the first page', async () => {
+    expect(textOf(fixture)).not.toContain('暂无列表信息');
     await show(
       page(
         [row(1, { isTop: true, isGood: true, isMine: true, title: '大单元教学' }), row(2)],

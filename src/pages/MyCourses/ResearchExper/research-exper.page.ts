@@ -22,17 +22,15 @@ import { addIcons } from 'ionicons';
 import { arrowForward, create } from 'ionicons/icons';
 import { loadExperDetailsPage, loadWriteExpersPage } from '../../../app/pages';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
-import type { ApiResponse, PagedList } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../../services/Commons/fields';
+import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
+import { ListFlow, type ListEvent, type SlidingItem } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
-import { type CompletableScroll, PagedListLoader } from '../../../services/Commons/paging';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
-import { scrollListToTop } from '../../../components/list-top';
 
 /**
  * One research experience: a row of the list, or (with `content`, `attachs` and `comments`)
@@ -78,10 +76,6 @@ function rowOf(item: ExperienceEntity): ExperienceRow {
   };
 }
 
-interface RefreshEvent {
-  target: CompletableScroll;
-}
-
 /** The current project's research experiences, paged, with the teacher's own deletable. */
 @Component({
   selector: 'app-research-exper',
@@ -121,59 +115,40 @@ export class ResearchExperPage {
   readonly isIOS = inject(AppPlatform).isIOS;
   /** The list's content element, brought back to its top before page 1 loads again. */
   private readonly contentRef = viewChild(IonContent, { read: ElementRef });
-  private readonly loader = new PagedListLoader<ExperienceEntity>((index, kind) =>
-    this.list({ index, size: PAGE_SIZE }, kind === 'reload'),
-  );
+  /**
+   * Page 1 again each time it is shown, so that deletions and new experiences show, from the
+   * top. The platform's own paging applies to a pull: it names the project alone.
+   */
+  private readonly loader = new ListFlow<ExperienceEntity>({
+    request: (index, kind) =>
+      this.http.request(
+        'api/experiences',
+        {
+          projectid: this.store.get('projectid') ?? '',
+          ...(kind === 'refresh' ? {} : { index, size: PAGE_SIZE }),
+        },
+        kind === 'reload',
+      ),
+    content: () => this.contentRef(),
+  });
+  readonly empty = this.loader.empty;
 
-  readonly rows = computed<ExperienceRow[]>(() =>
-    this.loader
-      .rows()
-      .filter((item) => isRecord(item))
-      .map(rowOf),
-  );
+  readonly rows = computed<ExperienceRow[]>(() => this.loader.rows().map(rowOf));
 
   constructor() {
     addIcons({ arrowForward, create });
   }
 
-  private list(
-    paging: object,
-    needLoading: boolean,
-  ): Promise<ApiResponse<PagedList<ExperienceEntity>>> {
-    return this.http.request<PagedList<ExperienceEntity>>(
-      'api/experiences',
-      { projectid: this.store.get('projectid') ?? '', ...paging },
-      needLoading,
-    );
-  }
-
-  /**
-   * Page 1 again each time it is shown, so that deletions and new experiences show. It is shown
-   * from the top: left at the end of a longer list, the shorter one would page on at once.
-   */
   async ionViewWillEnter(): Promise<void> {
-    scrollListToTop(this.contentRef());
-    this.refused(await this.loader.reload());
+    await this.loader.load();
   }
 
-  /** The platform's own paging applies to a refresh. */
-  async doRefresh(event: RefreshEvent): Promise<void> {
-    const pending = this.loader.reload(() => this.list({}, false));
-    const res = await pending.finally(() => event.target.complete());
-    this.refused(res);
+  async doRefresh(event: ListEvent): Promise<void> {
+    await this.loader.refresh(event);
   }
 
-  async loadMore(event: RefreshEvent): Promise<void> {
-    const res = await this.loader.loadMore(event.target);
-    if (res) {
-      this.refused(res);
-    }
-  }
-
-  private refused(res: ApiResponse): void {
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-    }
+  async loadMore(event: ListEvent): Promise<void> {
+    await this.loader.more(event);
   }
 
   openDetails(item: ExperienceEntity): Promise<void> {
@@ -185,7 +160,7 @@ export class ResearchExperPage {
   }
 
   /** Only the teacher's own experiences; the row goes as soon as the platform agrees. */
-  async remove(item: ExperienceEntity, sliding?: IonItemSliding): Promise<void> {
+  async remove(item: ExperienceEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
     await this.sender.send(
       this,

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,11 +13,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { loadHomeWorkDetailPage } from '../../../app/pages';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
-import { Dialogs } from '../../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../../services/Commons/fields';
+import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { ListFlow, type ListEvent } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
-import { LatestReply } from '../../../services/Commons/reply-order';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 
@@ -55,10 +54,6 @@ interface HomeworkRow {
   status: string;
 }
 
-interface RefreshEvent {
-  target: { complete(): Promise<void> | void };
-}
-
 /** "作业实践": the current project's homework, reloaded each time it is shown. */
 @Component({
   selector: 'app-research-practice',
@@ -84,14 +79,21 @@ interface RefreshEvent {
 export class ResearchPracticePage {
   private readonly http = inject(HttpService);
   private readonly store = inject(SessionStore);
-  private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
-  private readonly replies = new LatestReply();
 
-  readonly items = signal<readonly HomeworkEntity[]>([]);
+  /** The whole list in one reply; under the overlay each time it is shown, a pull without it. */
+  readonly items = new ListFlow<HomeworkEntity>({
+    request: (_index, kind) =>
+      this.http.request(
+        'api/homeworks',
+        { projectid: this.store.get('projectid') ?? '' },
+        kind === 'reload',
+      ),
+    paged: false,
+  });
 
   readonly rows = computed<HomeworkRow[]>(() =>
-    this.items().map((homework) => ({
+    this.items.rows().map((homework) => ({
       homework,
       desc: shownText(homework.desc),
       deadtime: shownText(homework.deadtime),
@@ -100,29 +102,11 @@ export class ResearchPracticePage {
   );
 
   ionViewWillEnter(): void {
-    void this.load(true);
+    void this.items.load();
   }
 
-  async doRefresh(event: RefreshEvent): Promise<void> {
-    await this.load(false);
-    await event.target.complete();
-  }
-
-  private async load(needLoading: boolean): Promise<void> {
-    const ticket = this.replies.ask();
-    const res = await this.http.request<unknown>(
-      'api/homeworks',
-      { projectid: this.store.get('projectid') ?? '' },
-      needLoading,
-    );
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-      return;
-    }
-    if (this.replies.accept(ticket)) {
-      const data = Array.isArray(res.data) ? res.data : [];
-      this.items.set(data.filter((h): h is HomeworkEntity => isRecord(h)));
-    }
+  async doRefresh(event: ListEvent): Promise<void> {
+    await this.items.refresh(event);
   }
 
   async study(homework: HomeworkEntity): Promise<void> {

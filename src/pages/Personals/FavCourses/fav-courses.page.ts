@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { Component, type OnInit, computed, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,12 +17,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { loadFavStudyListPage } from '../../../app/pages';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
-import { isRecord, shownText } from '../../../services/Commons/fields';
+import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
+import { ListFlow, type ListEvent, type SlidingItem } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
-import type { CompletableScroll } from '../../../services/Commons/paging';
-import { LatestReply } from '../../../services/Commons/reply-order';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 
 /** One favourite course of "api/favorites". Every field may be missing or of another type. */
@@ -46,10 +45,6 @@ interface FavouriteRow {
   teacher: string;
   duration: string;
   favoritesTime: string;
-}
-
-interface RefreshEvent {
-  target: CompletableScroll;
 }
 
 /** "收藏课程": the teacher's favourite courses; a row swiped aside can be removed. */
@@ -83,9 +78,13 @@ export class FavCoursesPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
 
-  readonly favourites = signal<readonly FavoriteCourseEntity[]>([]);
+  /** The whole list in one reply, under the overlay once per opening; a pull without it. */
+  readonly favourites = new ListFlow<FavoriteCourseEntity>({
+    request: (_index, kind) => this.http.request('api/favorites', {}, kind === 'reload'),
+    paged: false,
+  });
   readonly rows = computed<FavouriteRow[]>(() =>
-    this.favourites().map((favourite) => ({
+    this.favourites.rows().map((favourite) => ({
       favourite,
       title: shownText(favourite.title),
       teacher: shownText(favourite.teacher),
@@ -93,29 +92,14 @@ export class FavCoursesPage implements OnInit {
       favoritesTime: shownText(favourite.favoritesTime),
     })),
   );
-  private readonly replies = new LatestReply();
 
   /** Once per opening; afterwards only a pull to refresh loads the list again. */
   ngOnInit(): void {
-    void this.load(true);
+    void this.favourites.load();
   }
 
-  async refresh(event: RefreshEvent): Promise<void> {
-    await this.load(false, () => event.target.complete());
-  }
-
-  /** `arrived` runs as soon as the reply is there, before it is shown. */
-  private async load(needLoading: boolean, arrived?: () => unknown): Promise<void> {
-    const ticket = this.replies.ask();
-    const res = await this.http.request<unknown>('api/favorites', {}, needLoading);
-    await arrived?.();
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-      return;
-    }
-    if (this.replies.accept(ticket)) {
-      this.favourites.set(Array.isArray(res.data) ? res.data.filter(isRecord) : []);
-    }
+  async refresh(event: ListEvent): Promise<void> {
+    await this.favourites.refresh(event);
   }
 
   study(favourite: FavoriteCourseEntity): Promise<void> {
@@ -123,14 +107,14 @@ export class FavCoursesPage implements OnInit {
   }
 
   /** Without a confirmation; the row goes, without an alert, once the platform agrees. */
-  async remove(favourite: FavoriteCourseEntity, sliding?: IonItemSliding): Promise<void> {
+  async remove(favourite: FavoriteCourseEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
     await this.sender.send(
       this,
       () => this.http.request(`api/favorites/remove/${shownText(favourite.id)}`, {}, true),
       {
         failureTitle: '删除失败',
-        onSuccess: () => this.favourites.update((list) => list.filter((f) => f !== favourite)),
+        onSuccess: () => this.favourites.remove(favourite),
       },
     );
   }

@@ -120,6 +120,15 @@ describe('FavStudyListPage', () => {
     expect(el(fixture).querySelector('img')?.getAttribute('src') ?? null).toBe(cover);
   });
 
+  it('says nothing of an empty list while the contents are on their way', async () => {
+    const reply = world.http.deferred('api/favorites/course/');
+    const fixture = await openScreen(FavStudyListPage, { item: FAVOURITE });
+    expect(textOf(fixture)).not.toContain('暂无列表信息');
+    reply.release(ok({ groups: [] }));
+    await settle(fixture);
+    expect(textOf(fixture)).toContain('暂无列表信息');
+  });
+
   it.each([
     ['a refusal', refused(2, '该课程不在收藏列表中'), ['该课程不在收藏列表中']],
     ['no groups', ok({ groups: [] }), []],

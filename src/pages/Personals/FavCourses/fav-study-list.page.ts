@@ -82,6 +82,8 @@ export class FavStudyListPage implements OnInit {
   /** The favourite's own cover; none when it has none, not the logo. */
   readonly cover = computed(() => shownText(this.item().cover) || null);
   readonly groups = signal<ContentGroup[]>([]);
+  /** Whether a load has ended: until then the screen does not say the list is empty. */
+  readonly loaded = signal(false);
 
   constructor() {
     addIcons({ browsers, chatbubbles, create, document, download, star, videocam });
@@ -93,6 +95,7 @@ export class FavStudyListPage implements OnInit {
       {},
       true,
     );
+    this.loaded.set(true);
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;

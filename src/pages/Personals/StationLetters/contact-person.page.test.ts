@@ -83,6 +83,17 @@ describe('ContactPersonPage', () => {
     expect((modals.closed[0].data as { name: string }[]).map((p) => p.name)).toEqual(['王蕾']);
   });
 
+  it('says nothing of an empty list while the contacts are on their way', async () => {
+    modals = new FakeModals();
+    world = await screenWorld({}, [{ provide: Navigation, useValue: modals }]);
+    const reply = world.http.deferred('api/privateMessage/contact');
+    fixture = await openScreen(ContactPersonPage);
+    expect(textOf(fixture)).not.toContain('暂无列表信息');
+    reply.release(ok([]));
+    await settle(fixture);
+    expect(textOf(fixture)).toContain('暂无列表信息');
+  });
+
   it.each([
     ['a refusal', refused(1, '联系人读取失败'), [{ title: '请求失败', text: '联系人读取失败' }]],
     ['no groups', ok([]), []],

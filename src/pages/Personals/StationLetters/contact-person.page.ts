@@ -58,6 +58,8 @@ export class ContactPersonPage implements OnInit {
   readonly receives = input<unknown>(undefined);
 
   readonly groups = signal<GroupEntity[]>([]);
+  /** Whether a load has ended: until then the screen does not say the list is empty. */
+  readonly loaded = signal(false);
   /** The chosen persons, in the order chosen. */
   private chosen: PersonEntity[] = [];
   readonly text = shownText;
@@ -69,6 +71,7 @@ export class ContactPersonPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const res = await this.http.request<unknown>('api/privateMessage/contact', undefined, true);
+    this.loaded.set(true);
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;
