@@ -498,6 +498,8 @@ for (const row of ROWS) {
           }
           await row.ready?.(page);
           await expect(control).toBeVisible();
+          // A screen still sliding in (the iOS look) takes no taps, its header buttons neither.
+          await steadyBox(own(page));
           const box = (await steadyBox(control))!;
           const sent = () =>
             row.sends ? standin.requests().filter((r) => row.sends!.test(r.path)).length : 0;
