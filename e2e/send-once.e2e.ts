@@ -498,8 +498,10 @@ for (const row of ROWS) {
           }
           await row.ready?.(page);
           await expect(control).toBeVisible();
-          // A screen still sliding in (the iOS look) takes no taps, its header buttons neither.
+          // A screen still sliding in (the iOS look) takes no taps, its header buttons neither:
+          // wait until the control is the one a tap at its place would hit.
           await steadyBox(own(page));
+          await control.click({ trial: true });
           const box = (await steadyBox(control))!;
           const sent = () =>
             row.sends ? standin.requests().filter((r) => row.sends!.test(r.path)).length : 0;
