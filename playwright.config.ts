@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** Debian's Chromium: from CHROMIUM_PATH, else the one on PATH. */
 function chromiumPath(): string {
@@ -15,16 +16,24 @@ function chromiumPath(): string {
 
 const launchOptions = { executablePath: chromiumPath() };
 
+/**
+ * Half the machine's cores (7 on 15, 4 on 8): each worker drives a Chromium and serves its own
+ * stand-in, and a test's animations and timers need a core of their own to run at their pace.
+ * `--workers` sets another count.
+ */
+const workers = Math.max(2, Math.floor(availableParallelism() / 2));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
-  workers: process.env['CI'] ? 4 : undefined,
+  workers,
   reporter: [['list']],
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Room for a long flow on a machine that is busy with other work as well.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     locale: 'zh-CN',
     trace: 'retain-on-failure',

@@ -16,7 +16,11 @@ export async function prepare() {
   }
   const executablePath =
     process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  const standin = await buildStandin({ webRoot: 'dist/app/browser' });
+  // Served as `npm start` serves it: compressed as the browser takes it.
+  const standin = await buildStandin({
+    webRoot: 'dist/app/browser',
+    compressedRoot: 'dist/app/compressed',
+  });
   const address = await standin.app.listen({ port: 0, host: '127.0.0.1' });
   return { executablePath, address, close: () => standin.app.close() };
 }

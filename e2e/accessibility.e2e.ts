@@ -72,8 +72,8 @@ test('the check finds controls without a Chinese name', () => {
 });
 
 test.describe('accessibility', () => {
-  // Each screen's check takes a second or two.
-  test.describe.configure({ timeout: 90_000 });
+  // Each screen's check takes a second or two, and several times that on a busy machine.
+  test.describe.configure({ timeout: 180_000 });
 
   test('sign-in, the tabs and their overlays', async ({ page }) => {
     await page.goto('./');

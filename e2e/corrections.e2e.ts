@@ -11,7 +11,7 @@ import {
   test,
   topScreen,
 } from './fixtures.ts';
-import { drag, touchDrag } from './gestures.ts';
+import { drag, steadyBox, touchDrag } from './gestures.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 const VIDEO = '案例：一节好课的结构';
@@ -29,8 +29,14 @@ async function tabStackSettled(page: Page, depth: number): Promise<void> {
   await expect(page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page-hidden')).toHaveCount(
     depth - 1,
   );
-  // Ionic ignores the back button until a transition has fully ended, a moment after the DOM.
-  await page.waitForTimeout(300);
+  // A screen shown again reloads under its overlay, and the back button does nothing while an
+  // overlay is up; on a busy machine the reload outlasts the transition.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Ionic takes the back button again once its handler for the last one has returned, in the
+  // tasks that follow the transition's end.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+  );
 }
 
 /** Waits until the page has fetched no script for a moment (Ionic loads some parts late). */
@@ -67,12 +73,13 @@ test.describe('edge swipes', () => {
     await tabButton(page, '我的').click();
     await page.locator('app-personal-tab ion-item').filter({ hasText: '安全设置' }).click();
     await expect(topScreen(page).locator('ion-title')).toHaveText('安全设置');
-    await page.waitForTimeout(600);
+    // A swipe during the push is no swipe-back.
+    await steadyBox(topScreen(page).locator('ion-title'));
     await edgeSwipe(page);
     if (testInfo.project.name === 'iphone') {
       await expect(page.locator('ion-tab-bar')).toBeVisible();
       await expect(topScreen(page).locator('ion-title')).toHaveText('我的');
-      await page.waitForTimeout(600);
+      await steadyBox(topScreen(page).locator('ion-title'));
       await edgeSwipe(page);
       await page.waitForTimeout(600);
       await expect(page.locator('ion-tab-bar')).toBeVisible();

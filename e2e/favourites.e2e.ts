@@ -136,6 +136,49 @@ test.describe('favourite courses', () => {
     expect(new Set(refreshes.map((r) => r.body.toString()))).toEqual(new Set(['{}']));
   });
 
+  test('a pull let go within a frame of its last moves refreshes too', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page, TEACHER);
+    await openFavourites(page);
+    await expect(rows(page)).toHaveCount(1);
+    const content = favourites(page).locator('ion-content');
+    const refresher = content.locator('ion-refresher');
+    // A busy phone: the refresher sees the pull start, then the rest of it and the release come
+    // between two frames. The touches are made in the page, so that no frame comes between them.
+    const row = rows(page).first();
+    await row.evaluate((target) => {
+      const { left, top, width } = target.getBoundingClientRect();
+      const x = left + width / 2;
+      const finger = (type: string, y: number) => {
+        const touch = new Touch({ identifier: 1, target, clientX: x, clientY: top + y });
+        const down = type !== 'touchend';
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            touches: down ? [touch] : [],
+            targetTouches: down ? [touch] : [],
+            changedTouches: [touch],
+            bubbles: true,
+            cancelable: true,
+            composed: true,
+          }),
+        );
+      };
+      finger('touchstart', 10);
+      for (let y = 15; y <= 50; y += 5) finger('touchmove', y);
+      (window as unknown as { quickPullRest: () => void }).quickPullRest = () => {
+        for (let y = 55; y <= 110; y += 5) finger('touchmove', y);
+        finger('touchend', 110);
+      };
+    });
+    await expect(refresher).toHaveClass(/refresher-pulling/);
+    await page.evaluate(() => (window as unknown as { quickPullRest: () => void }).quickPullRest());
+    await expect.poll(() => standin.requests('api/favorites').length).toBe(2);
+    await expect(refresher).not.toHaveClass(/refresher-active/);
+    await expect(rows(page)).toHaveCount(1);
+  });
+
   test.describe('removal', () => {
     /** Two courses added to the one the teacher had. */
     async function threeFavourites(page: Page): Promise<void> {

@@ -1,4 +1,15 @@
-import { DEMO, TEACHER, expect, jsonBody, signIn, tabButton, test } from './fixtures.ts';
+import {
+  DEMO,
+  PROJECT_A,
+  TEACHER,
+  expect,
+  jsonBody,
+  openProject,
+  signIn,
+  tabButton,
+  test,
+  topScreen,
+} from './fixtures.ts';
 
 test.describe('signing in', () => {
   test('a first start shows the login screen', async ({ page, standin }) => {
@@ -79,6 +90,37 @@ test.describe('signing in', () => {
     await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
     expect(standin.requests('api/account/login')).toHaveLength(1);
   });
+
+  test("a signed-in start asks for the projects while the tab bar's code still loads, once", async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page, TEACHER);
+    const card = page.locator('ion-card').filter({ hasText: PROJECT_A });
+    await expect(card).toBeVisible();
+    const before = standin.requests('api/projects').length;
+    // The tab bar's code is held until the projects were asked for.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (/["'`]app-tabs["'`]/.test(body)) await held;
+      const headers = Object.fromEntries(
+        Object.entries(response.headers()).filter(
+          ([name]) => !['content-encoding', 'content-length'].includes(name),
+        ),
+      );
+      await route.fulfill({ response, body, headers });
+    });
+    await page.reload();
+    await expect.poll(() => standin.requests('api/projects').length).toBe(before + 1);
+    await expect(page.locator('app-tabs')).toHaveCount(0);
+    release();
+    await expect(card).toBeVisible();
+    // The list took that reply: it did not ask again.
+    expect(standin.requests('api/projects')).toHaveLength(before + 1);
+  });
 });
 
 test.describe('tabs', () => {
@@ -93,5 +135,37 @@ test.describe('tabs', () => {
         page.locator('ion-tab:not(.tab-hidden) ion-title').filter({ hasText: title }),
       ).toBeVisible();
     }
+  });
+});
+
+test.describe('back buttons', () => {
+  test("pop a screen pushed inside a tab; at the tab's root one does nothing", async ({ page }) => {
+    await signIn(page, TEACHER);
+    const study = page.locator('ion-nav[data-tab="study"]');
+    await openProject(page, PROJECT_A);
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect(study.locator(':scope > .ion-page')).toHaveCount(2);
+
+    await topScreen(page).locator('ion-back-button').click();
+    await expect(study.locator(':scope > .ion-page')).toHaveCount(1);
+    await expect(study.locator('app-my-course-tab')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabButton(page, '学习')).toHaveClass(/tab-selected/);
+
+    // A back button on a stack's root screen is hidden, and a click on it changes nothing.
+    const rootButton = await study
+      .locator('app-my-course-tab ion-toolbar')
+      .evaluateHandle((bar) => {
+        const button = document.createElement('ion-back-button');
+        bar.prepend(button);
+        return button;
+      });
+    await expect(study.locator('app-my-course-tab ion-back-button')).toBeHidden();
+    const url = page.url();
+    await rootButton.evaluate((button) => (button as HTMLElement).click());
+    await expect(study.locator(':scope > .ion-page')).toHaveCount(1);
+    await expect(study.locator('app-my-course-tab')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    expect(page.url()).toBe(url);
   });
 });

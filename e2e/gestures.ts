@@ -71,13 +71,20 @@ export async function swipeAside(page: Page, row: Locator): Promise<void> {
  * pull.
  */
 export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
-  await expect(content.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  const refresher = content.locator('ion-refresher');
+  await expect(refresher).not.toHaveClass(/refresher-active/);
   const box = await steadyBox(content);
   if (!box) {
     throw new Error('the list to pull is not visible');
   }
   const from = { x: box.x + box.width / 2, y: box.y + 40 };
-  await touchDrag(page, from, { x: from.x, y: from.y + 100 }, 20);
+  const finger = await fingerOn(page, from);
+  await finger.move({ x: from.x, y: from.y + 40 }, 8);
+  // The refresher follows the finger before it goes on: a pull it has not seen start is
+  // no pull to it, however far it goes.
+  await expect(refresher).toHaveClass(/refresher-pulling/);
+  await finger.move({ x: from.x, y: from.y + 100 }, 12);
+  await finger.lift();
 }
 
 /** An `ion-content`: its scrolling element is inside it. */
@@ -130,6 +137,42 @@ export async function scrollToStart(page: Page, content: Locator): Promise<void>
     .toBe(0);
 }
 
+/** A finger pressed at `from`, that moves in steps and is lifted. */
+async function fingerOn(
+  page: Page,
+  from: { x: number; y: number },
+): Promise<{
+  move(to: { x: number; y: number }, steps: number): Promise<void>;
+  lift(): Promise<void>;
+}> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  let at = from;
+  await touch('touchStart', [from]);
+  return {
+    async move(to, steps) {
+      const start = at;
+      for (let i = 1; i <= steps; i++) {
+        await touch('touchMove', [
+          {
+            x: start.x + ((to.x - start.x) * i) / steps,
+            y: start.y + ((to.y - start.y) * i) / steps,
+          },
+        ]);
+      }
+      at = to;
+    },
+    async lift() {
+      await touch('touchEnd', []);
+      await cdp.detach();
+    },
+  };
+}
+
 /**
  * A finger pressed at `from`, moved to `to` in several steps and lifted; `whileHeld` runs before
  * it is lifted.
@@ -141,19 +184,8 @@ export async function touchDrag(
   steps = 12,
   whileHeld?: () => Promise<void>,
 ): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [from]);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', [
-      { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
-    ]);
-  }
+  const finger = await fingerOn(page, from);
+  await finger.move(to, steps);
   await whileHeld?.();
-  await touch('touchEnd', []);
-  await cdp.detach();
+  await finger.lift();
 }

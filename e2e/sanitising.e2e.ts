@@ -219,6 +219,13 @@ test.describe('rich text with script injections', () => {
     expect(PAYLOADS).toContain('<img src=x onerror=alert(123) />');
   });
 
+  // The content goes through the same cleaning and the same rich-text view in both looks: one
+  // look keeps the run short.
+  // eslint-disable-next-line no-empty-pattern
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'the payloads are read in the Android look');
+  });
+
   for (const place of PLACES) {
     test(`${place.name}: every payload is read and none runs`, async ({ page }) => {
       const runs = await watchRuns(page);

@@ -3,8 +3,12 @@
 //   QQ_APP_ID      app id registered for QQ sharing
 //   WECHAT_APP_ID  app id registered for WeChat sharing
 //   WECHAT_UNIVERSAL_LINK  universal link registered with WeChat (its iOS SDK needs one)
-// After the build the JavaScript needed before the login screen is held to its budget.
+// After the build the JavaScript needed before the first screen is held to its budget, and the
+// first screen's files are preloaded by index.html, and the client's text files get brotli and gzip
+// copies in dist/app/compressed (served by `npm start`).
 import { spawnSync } from 'node:child_process';
+import { precompress } from './precompress.mjs';
+import { addStartPreloads } from './preload.mjs';
 import { checkStartBudget } from './start-budget.mjs';
 
 function setting(name, check) {
@@ -50,3 +54,6 @@ console.log(`hostip: ${hostip || '(the origin that serves the app)'}`);
 if (!checkStartBudget('dist/app')) {
   process.exit(1);
 }
+addStartPreloads('dist/app');
+const compressed = precompress('dist/app/browser', 'dist/app/compressed');
+console.log(`brotli and gzip copies of ${compressed} files in dist/app/compressed`);

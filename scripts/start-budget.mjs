@@ -1,11 +1,14 @@
 // The JavaScript a phone must load before its first screen shows: the entry chunk, the first
-// screen's chunk and everything they import statically. Before the login screen it is held to a
-// gzip budget; before the project list of a signed-in start it may hold no other screen's code.
+// screen's chunk and everything they import statically. Both starts are held to a gzip budget; a
+// signed-in start may hold no other screen's code before its project list.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const START_BUDGET_GZIP = 200 * 1024;
+/** Gzip budget of the JavaScript before the login screen. */
+export const START_BUDGET_GZIP = 160 * 1024;
+/** Gzip budget of the JavaScript before the first project card of a signed-in start. */
+export const SIGNED_IN_BUDGET_GZIP = 175 * 1024;
 
 /** The screens a signed-in start shows: the tab bar and the list of "学习" with its placeholder. */
 const SIGNED_IN_SCREENS = [
@@ -18,33 +21,43 @@ function readOutputs(distDir) {
   return JSON.parse(readFileSync(join(distDir, 'browser-stats.json'), 'utf8')).outputs;
 }
 
-function chunkOf(outputs, source) {
-  const chunk = Object.keys(outputs).find((name) =>
-    Object.keys(outputs[name].inputs ?? {}).some((input) => input.endsWith(source)),
-  );
-  if (!chunk) {
-    throw new Error(`no chunk of the build holds ${source}`);
-  }
-  return chunk;
-}
-
-/** The entry chunk and the chunks of `sources`, with everything they import statically. */
-function filesBefore(distDir, sources) {
-  const outputs = readOutputs(distDir);
-  const entry = Object.keys(outputs).find((name) => /(^|\/)main-[^/]+\.js$/.test(name));
-  if (!entry) {
-    throw new Error('the entry chunk is missing from the build stats');
-  }
+/** The chunks reachable from `from` (itself included), over the imports of the given kinds. */
+function reachable(outputs, from, kinds) {
   const files = new Set();
   const visit = (name) => {
     if (files.has(name) || !outputs[name]) return;
     files.add(name);
     for (const imported of outputs[name].imports ?? []) {
-      if (imported.kind === 'import-statement') visit(imported.path);
+      if (kinds.includes(imported.kind)) visit(imported.path);
     }
   };
-  visit(entry);
-  sources.forEach((source) => visit(chunkOf(outputs, source)));
+  visit(from);
+  return files;
+}
+
+/**
+ * The entry chunk and the chunks `import()` of `sources` loads, with everything they import
+ * statically. A screen's lazy chunk is the one the build made for it as an entry point (its code
+ * may sit in a shared chunk, under another name, that this one imports), among the chunks the
+ * entry chunk can load at all.
+ */
+function filesBefore(distDir, sources) {
+  const outputs = readOutputs(distDir);
+  const entry = Object.keys(outputs).find(
+    (name) => outputs[name].entryPoint === 'src/main.ts' || /(^|\/)main-[^/]+\.js$/.test(name),
+  );
+  if (!entry) {
+    throw new Error('the entry chunk is missing from the build stats');
+  }
+  const loadable = reachable(outputs, entry, ['import-statement', 'dynamic-import']);
+  const files = reachable(outputs, entry, ['import-statement']);
+  for (const source of sources) {
+    const chunk = [...loadable].find((name) => outputs[name].entryPoint === source);
+    if (!chunk) {
+      throw new Error(`the entry chunk loads no chunk for ${source}`);
+    }
+    reachable(outputs, chunk, ['import-statement']).forEach((file) => files.add(file));
+  }
   return [...files];
 }
 
@@ -82,10 +95,13 @@ function sizes(distDir, files) {
 
 export function checkStartBudget(distDir) {
   const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+  const line = (what, files, size, budget) =>
+    `JavaScript before ${what}: ${kib(size.gzip)} gzip (${kib(size.raw)} raw) in ${files.length} files; budget ${kib(budget)} gzip`;
+  let ok = true;
+
   const files = startFiles(distDir);
   const login = sizes(distDir, files);
-  const loginLine = `JavaScript before the login screen: ${kib(login.gzip)} gzip (${kib(login.raw)} raw) in ${files.length} files; budget ${kib(START_BUDGET_GZIP)} gzip`;
-  let ok = true;
+  const loginLine = line('the login screen', files, login, START_BUDGET_GZIP);
   if (login.gzip > START_BUDGET_GZIP) {
     console.error(`${loginLine}: over budget`);
     ok = false;
@@ -96,8 +112,16 @@ export function checkStartBudget(distDir) {
   const signedIn = signedInFiles(distDir);
   const shown = sizes(distDir, signedIn);
   const extra = screensIn(distDir, signedIn).filter((s) => !SIGNED_IN_SCREENS.includes(s));
-  const signedInLine = `JavaScript before the project list of a signed-in start: ${kib(shown.gzip)} gzip (${kib(shown.raw)} raw) in ${signedIn.length} files`;
-  if (extra.length > 0) {
+  const signedInLine = line(
+    'the project list of a signed-in start',
+    signedIn,
+    shown,
+    SIGNED_IN_BUDGET_GZIP,
+  );
+  if (shown.gzip > SIGNED_IN_BUDGET_GZIP) {
+    console.error(`${signedInLine}: over budget`);
+    ok = false;
+  } else if (extra.length > 0) {
     console.error(`${signedInLine}: it holds screens it does not show: ${extra.join(', ')}`);
     ok = false;
   } else {

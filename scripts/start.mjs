@@ -1,4 +1,5 @@
-// Builds the web client and serves it with the stand-in platform from one origin.
+// Builds the web client and serves it with the stand-in platform from one origin, compressed
+// (brotli or gzip, as the browser takes them).
 //   PORT (default 8100), HOST (default 127.0.0.1)
 import { spawnSync } from 'node:child_process';
 
@@ -18,7 +19,11 @@ if (!process.argv.includes('--no-build')) {
 
 const standin = spawnSync(
   'node',
-  ['standin/main.ts', '--port', port, '--host', host, '--web', 'dist/app/browser'],
+  [
+    'standin/main.ts',
+    ...['--port', port, '--host', host],
+    ...['--web', 'dist/app/browser', '--compressed', 'dist/app/compressed'],
+  ],
   { stdio: 'inherit' },
 );
 process.exit(standin.status ?? 0);

@@ -1,4 +1,5 @@
 // Runs the stand-in: node standin/main.ts [--port 8100] [--host 127.0.0.1] [--record] [--web dir]
+//   [--compressed dir]  (brotli and gzip copies of the web client's files, served to clients that take them)
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -11,6 +12,7 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     record: { type: 'boolean', default: false },
     web: { type: 'string' },
+    compressed: { type: 'string' },
     log: { type: 'boolean', default: false },
   },
 });
@@ -25,6 +27,7 @@ const { app } = await buildStandin({
   record: values.record,
   logger: values.log,
   ...(values.web === undefined ? {} : { webRoot: values.web }),
+  ...(values.compressed === undefined ? {} : { compressedRoot: values.compressed }),
 });
 
 const address = await app.listen({ port, host: values.host });

@@ -1,6 +1,5 @@
 // The stand-in platform: the API the client talks to, with seeded data, kept in memory.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +22,7 @@ import { threadRoutes } from './routes/threads.ts';
 import { uploadRoutes, UPLOADS_PREFIX } from './routes/uploads.ts';
 import { MEDIA_DIR } from './seed.ts';
 import { State } from './state.ts';
+import { sendIndex, webClientRoutes } from './web.ts';
 import { CODE, Refusal, statusMessage } from './wire.ts';
 
 export type { RecordedRequest } from './record.ts';
@@ -32,6 +32,8 @@ export interface StandinOptions {
   record?: boolean;
   /** Directory of the built web client, served at "/". */
   webRoot?: string;
+  /** Directory of the brotli and gzip copies of the web client's files (see `webClientRoutes`). */
+  compressedRoot?: string;
   logger?: boolean;
 }
 
@@ -133,10 +135,12 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   });
 
   const webRoot = options.webRoot === undefined ? undefined : resolve(options.webRoot);
+  const compressedRoot =
+    options.compressedRoot === undefined ? undefined : resolve(options.compressedRoot);
   app.setNotFoundHandler(async (request, reply) => {
     if (webRoot !== undefined && isClientPage(request)) {
-      const index = await readFile(join(webRoot, 'index.html')).catch(() => null);
-      if (index !== null) return reply.type('text/html; charset=utf-8').send(index);
+      const sent = await sendIndex(request, reply, webRoot, compressedRoot);
+      if (sent !== null) return sent;
     }
     return reply.code(404).send(statusMessage(404));
   });
@@ -155,7 +159,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
     index: false,
   });
   if (webRoot !== undefined) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
+    await webClientRoutes(app, webRoot, compressedRoot);
   }
 
   accountRoutes(app, ctx);

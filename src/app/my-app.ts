@@ -1,4 +1,12 @@
-import { Component, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { App } from '@capacitor/app';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -9,7 +17,7 @@ import { SystemUiPort } from '../services/Commons/ports/system-ui.port';
 import { holdBackSwipedEnters, isMoving, watchStackMoves } from '../services/Commons/navigation';
 import { SessionStore } from '../services/Commons/session-store';
 import { keepBrowserHistoryInApp } from './browser-back';
-import { loadLoginPage, loadMyCourseTabPage, loadTabsPage } from './pages';
+import { PROJECTS_PATH, loadLoginPage, loadMyCourseTabPage, loadTabsPage } from './pages';
 import { APP_GREEN } from './theme';
 
 /**
@@ -31,6 +39,7 @@ export class MyApp {
   private readonly systemUi = inject(SystemUiPort);
   private readonly ionic = inject(Platform);
   private readonly dialogs = inject(Dialogs);
+  private readonly injector = inject(Injector);
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
   /** Whether an edge swipe may pop the root stack's top screen now. */
   readonly swipeBack = signal(false);
@@ -65,13 +74,24 @@ export class MyApp {
   private async showFirstScreen(): Promise<void> {
     const signedIn = this.store.get('authtoken') !== null;
     if (signedIn) {
-      // The tab bar opens on "学习": its list's code loads beside the tab bar's, not after it.
+      // The tab bar opens on "学习": its list's code and its list load beside the tab bar's
+      // code, not after it. The list screen takes this reply when it is created.
+      void import('../services/Commons/http.service')
+        .then(({ HttpService }) =>
+          this.injector.get(HttpService).sendEarly(PROJECTS_PATH, undefined, true),
+        )
+        .catch(() => undefined);
       void loadMyCourseTabPage().catch(() => undefined);
     }
     const page = await (signedIn ? loadTabsPage() : loadLoginPage());
     await this.rootNav.setRoot(page);
-    // The overlays' code follows once the first screen has settled.
-    whenIdle(() => void this.dialogs.preload().catch(() => undefined));
+    // The overlays' code follows once the first screen has settled, and so does Ionic's gesture
+    // code: its elements (pull to refresh, swipe-back, sliding rows) fetch it themselves with an
+    // import() that nothing catches, which must not wait for the network when a gesture starts.
+    whenIdle(() => {
+      void this.dialogs.preload().catch(() => undefined);
+      void import('@ionic/angular/gesture-controller').catch(() => undefined);
+    });
   }
 
   private async prepareSystemUi(): Promise<void> {

@@ -1,5 +1,11 @@
 import type { PageLoader } from '../services/Commons/navigation';
 
+/**
+ * The projects of "学习", the first list of a signed-in start. The app asks for it as soon as it
+ * knows the session, while the tab bar's code loads (see `MyApp`).
+ */
+export const PROJECTS_PATH = 'api/projects';
+
 // Every screen's code is loaded on first use.
 export const loadLoginPage: PageLoader = () =>
   import('../pages/LoginAndReset/login.page').then((m) => m.LoginPage);

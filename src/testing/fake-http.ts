@@ -73,6 +73,26 @@ export class FakeHttp {
     return kind ? failure(reply.message, kind) : (structuredClone(reply) as ApiResponse<T>);
   }
 
+  private readonly early = new Map<string, Promise<ApiResponse<unknown>>>();
+
+  /** As `HttpService.sendEarly`: sent now, its reply kept for the first `requestOnce`. */
+  sendEarly(path: string, params?: RequestParams, needLoading = false): void {
+    this.early.set(path + JSON.stringify(params), this.request(path, params, needLoading));
+  }
+
+  requestOnce<T = unknown>(
+    path: string,
+    params?: RequestParams,
+    needLoading = false,
+  ): Promise<ApiResponse<T>> {
+    const key = path + JSON.stringify(params);
+    const early = this.early.get(key);
+    this.early.delete(key);
+    return (
+      (early as Promise<ApiResponse<T>> | undefined) ?? this.request<T>(path, params, needLoading)
+    );
+  }
+
   async uploadImage(file: LocalFile | string, query: string): Promise<ApiResponse<UploadedFile>> {
     return this.request<UploadedFile>(`api/common/uploadFile?${query}`, { file });
   }

@@ -1,7 +1,8 @@
 import { Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import { svgIcon } from '../icon';
+import addSvg from 'ionicons-svg/add.svg' with { loader: 'text' };
 
 /** Square tiles of the pictures added so far, then a tile with a plus sign that adds more. */
 @Component({
@@ -19,6 +20,6 @@ export class PictureStripComponent {
   readonly tileTap = output<number>();
 
   constructor() {
-    addIcons({ add });
+    addIcons({ add: svgIcon(addSvg) });
   }
 }

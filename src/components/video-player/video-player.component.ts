@@ -13,7 +13,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { contract, expand, pause, play } from 'ionicons/icons';
+import { svgIcon } from '../icon';
+import contractSvg from 'ionicons-svg/contract.svg' with { loader: 'text' };
+import expandSvg from 'ionicons-svg/expand.svg' with { loader: 'text' };
+import pauseSvg from 'ionicons-svg/pause.svg' with { loader: 'text' };
+import playSvg from 'ionicons-svg/play.svg' with { loader: 'text' };
 import type { Subscription } from 'rxjs';
 import { AppPlatform } from '../../services/Commons/ports/platform';
 import { bufferedEnd, clockText, knownDuration, percentOf, timeAt } from './video-time';
@@ -110,7 +114,12 @@ export class VideoPlayerComponent implements VideoControl, OnDestroy {
   private backButton: Subscription | null = null;
 
   constructor() {
-    addIcons({ contract, expand, pause, play });
+    addIcons({
+      contract: svgIcon(contractSvg),
+      expand: svgIcon(expandSvg),
+      pause: svgIcon(pauseSvg),
+      play: svgIcon(playSvg),
+    });
   }
 
   ngOnDestroy(): void {

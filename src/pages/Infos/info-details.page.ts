@@ -1,5 +1,5 @@
 import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/ionic/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +8,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
+import { svgIcon } from '../../components/icon';
+import shareSocialOutlineSvg from 'ionicons-svg/share-social-outline.svg' with { loader: 'text' };
 import { loadSlideImagesPage } from '../../app/pages';
 import { RichText } from '../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../services/Commons/dialogs.service';
@@ -53,7 +54,7 @@ export class InfoDetailsPage implements OnInit {
   private pictures: string[] = [];
 
   constructor() {
-    addIcons({ shareSocialOutline });
+    addIcons({ shareSocialOutline: svgIcon(shareSocialOutlineSvg) });
   }
 
   async ngOnInit(): Promise<void> {

@@ -3,13 +3,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../components/ionic/input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { svgIcon } from '../../components/icon';
+import lockClosedOutlineSvg from 'ionicons-svg/lock-closed-outline.svg' with { loader: 'text' };
+import personOutlineSvg from 'ionicons-svg/person-outline.svg' with { loader: 'text' };
 import { loadTabsPage } from '../../app/pages';
 import { HttpService } from '../../services/Commons/http.service';
 import { SendFlow } from '../../services/Commons/send-flow';
@@ -55,7 +57,10 @@ export class LoginPage {
   readonly user = { username: signal(''), password: signal('') };
 
   constructor() {
-    addIcons({ personOutline, lockClosedOutline });
+    addIcons({
+      personOutline: svgIcon(personOutlineSvg),
+      lockClosedOutline: svgIcon(lockClosedOutlineSvg),
+    });
   }
 
   async login(): Promise<void> {

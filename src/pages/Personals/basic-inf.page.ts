@@ -1,11 +1,11 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/ionic/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../components/ionic/input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -13,8 +13,9 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { svgIcon } from '../../components/icon';
 import { ImagePicker } from '../../components/image-picker';
-import { camera } from 'ionicons/icons';
+import cameraSvg from 'ionicons-svg/camera.svg' with { loader: 'text' };
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { HttpService } from '../../services/Commons/http.service';
 import { SendFlow } from '../../services/Commons/send-flow';
@@ -84,7 +85,7 @@ export class BasicInfPage implements OnInit {
   readonly avatar = computed(() => this.basicInfo().avator || DEFAULT_AVATAR);
 
   constructor() {
-    addIcons({ camera });
+    addIcons({ camera: svgIcon(cameraSvg) });
   }
 
   async ngOnInit(): Promise<void> {

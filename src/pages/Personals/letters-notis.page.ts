@@ -1,5 +1,5 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/ionic/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,13 +18,17 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegment } from '../../components/ionic/segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowForward, mailOpenOutline, mailOutline, pencil } from 'ionicons/icons';
+import { svgIcon } from '../../components/icon';
+import arrowForwardSvg from 'ionicons-svg/arrow-forward.svg' with { loader: 'text' };
+import mailOpenOutlineSvg from 'ionicons-svg/mail-open-outline.svg' with { loader: 'text' };
+import mailOutlineSvg from 'ionicons-svg/mail-outline.svg' with { loader: 'text' };
+import pencilSvg from 'ionicons-svg/pencil.svg' with { loader: 'text' };
 import { loadLetterDetailsPage, loadNotiDetialsPage, loadWriteLettersPage } from '../../app/pages';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
@@ -167,7 +171,12 @@ export class LettersNotisPage implements OnInit {
   readonly empty = computed(() => this.loaderOf(this.type()).empty());
 
   constructor() {
-    addIcons({ arrowForward, mailOpenOutline, mailOutline, pencil });
+    addIcons({
+      arrowForward: svgIcon(arrowForwardSvg),
+      mailOpenOutline: svgIcon(mailOpenOutlineSvg),
+      mailOutline: svgIcon(mailOutlineSvg),
+      pencil: svgIcon(pencilSvg),
+    });
   }
 
   ngOnInit(): void {

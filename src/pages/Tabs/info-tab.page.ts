@@ -12,7 +12,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { svgIcon } from '../../components/icon';
+import arrowForwardSvg from 'ionicons-svg/arrow-forward.svg' with { loader: 'text' };
 import { loadInfoDetailsPage } from '../../app/pages';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { shownText } from '../../services/Commons/fields';
@@ -87,7 +88,7 @@ export class InfoTabPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ arrowForward });
+    addIcons({ arrowForward: svgIcon(arrowForwardSvg) });
   }
 
   /** Opened when its tab is first chosen; afterwards only refresh and scrolling change it. */

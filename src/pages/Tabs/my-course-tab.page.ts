@@ -12,8 +12,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
-import { loadOverViewPage } from '../../app/pages';
+import { svgIcon } from '../../components/icon';
+import shareSocialOutlineSvg from 'ionicons-svg/share-social-outline.svg' with { loader: 'text' };
+import { PROJECTS_PATH, loadOverViewPage } from '../../app/pages';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText } from '../../services/Commons/fields';
@@ -92,13 +93,14 @@ export class MyCourseTabPage implements OnInit {
 
   /**
    * The projects, in one reply: the first load under the overlay, a pull without it. Only the
-   * first load tells an unaccepted sign-in apart.
+   * first load tells an unaccepted sign-in apart. At a signed-in start the first load's call went
+   * out before this screen was created (see `MyApp`); it takes that reply.
    */
   readonly items = new ListFlow<ProjectEntity>({
     request: (_index, kind) =>
       kind === 'reload'
-        ? this.http.request('api/projects', undefined, true)
-        : this.http.request('api/projects'),
+        ? this.http.requestOnce(PROJECTS_PATH, undefined, true)
+        : this.http.request(PROJECTS_PATH),
     paged: false,
     refused: (res, kind) => {
       if (kind === 'reload' && res.code === 9) {
@@ -126,7 +128,7 @@ export class MyCourseTabPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ shareSocialOutline });
+    addIcons({ shareSocialOutline: svgIcon(shareSocialOutlineSvg) });
   }
 
   ngOnInit(): void {

@@ -11,13 +11,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  arrowForward,
-  lockClosedOutline,
-  mailOutline,
-  personOutline,
-  starOutline,
-} from 'ionicons/icons';
+import { svgIcon } from '../../components/icon';
+import arrowForwardSvg from 'ionicons-svg/arrow-forward.svg' with { loader: 'text' };
+import lockClosedOutlineSvg from 'ionicons-svg/lock-closed-outline.svg' with { loader: 'text' };
+import mailOutlineSvg from 'ionicons-svg/mail-outline.svg' with { loader: 'text' };
+import personOutlineSvg from 'ionicons-svg/person-outline.svg' with { loader: 'text' };
+import starOutlineSvg from 'ionicons-svg/star-outline.svg' with { loader: 'text' };
 import {
   loadBasicInfPage,
   loadFavCoursesPage,
@@ -70,7 +69,13 @@ export class PersonalTabPage {
   };
 
   constructor() {
-    addIcons({ arrowForward, lockClosedOutline, mailOutline, personOutline, starOutline });
+    addIcons({
+      arrowForward: svgIcon(arrowForwardSvg),
+      lockClosedOutline: svgIcon(lockClosedOutlineSvg),
+      mailOutline: svgIcon(mailOutlineSvg),
+      personOutline: svgIcon(personOutlineSvg),
+      starOutline: svgIcon(starOutlineSvg),
+    });
   }
 
   /** The badge follows the counters each time the tab shows, not while it stays shown. */

@@ -6,15 +6,19 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
-import { book, compass, hammer, person } from 'ionicons/icons';
+import bookSvg from 'ionicons-svg/book.svg' with { loader: 'text' };
+import compassSvg from 'ionicons-svg/compass.svg' with { loader: 'text' };
+import hammerSvg from 'ionicons-svg/hammer.svg' with { loader: 'text' };
+import personSvg from 'ionicons-svg/person.svg' with { loader: 'text' };
 import {
   loadInfoTabPage,
   loadMyCourseTabPage,
   loadPaymentTabPage,
   loadPersonalTabPage,
 } from '../../app/pages';
+import { svgIcon } from '../../components/icon';
+import { IonTabs } from '../../components/ionic/tabs';
 import { HttpService } from '../../services/Commons/http.service';
 import {
   Navigation,
@@ -80,7 +84,12 @@ export class TabsPage {
 
   constructor() {
     TabsPage.nav = injectPageNav();
-    addIcons({ book, compass, hammer, person });
+    addIcons({
+      book: svgIcon(bookSvg),
+      compass: svgIcon(compassSvg),
+      hammer: svgIcon(hammerSvg),
+      person: svgIcon(personSvg),
+    });
     this.fetchCounter('api/privateMessage/newCount', 'messNewCnt');
     this.fetchCounter('api/sysMessage/newCount', 'sysNewCnt');
   }
@@ -91,6 +100,13 @@ export class TabsPage {
       void this.announce(this.selected());
     }
     this.shown = true;
+  }
+
+  /** A tap on the tab that shows already takes it back to its root screen. */
+  onTabButtonClick(tab: TabId, wasSelected: boolean): void {
+    if (wasSelected) {
+      void this.navOf(tab)?.popToRoot();
+    }
   }
 
   async onTabWillChange(tab: TabId): Promise<void> {
@@ -115,14 +131,11 @@ export class TabsPage {
         this.started.delete(tab);
         if (previous !== tab && this.selected() === tab) {
           this.returning = true;
-          this.ionTabs().select(previous);
+          void this.ionTabs().select(previous);
         }
         return;
       }
       await nav.setRoot(root);
-    } else if (previous === tab) {
-      // Choosing the tab that shows already goes back to its root screen.
-      await nav.popToRoot();
     } else {
       await announceTopPage(nav);
     }

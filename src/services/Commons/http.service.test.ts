@@ -178,6 +178,45 @@ describe('HttpService.request', () => {
   });
 });
 
+describe('HttpService.sendEarly', () => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+    close = undefined;
+  });
+
+  it('hands its reply to the first requestOnce of the same call only', async () => {
+    let n = 0;
+    const { server, store, http } = await setUp(() => ({
+      body: JSON.stringify({ code: 0, message: '', data: ++n }),
+    }));
+    close = server.close;
+    store.set('authtoken', 'tok-1');
+
+    http.sendEarly('api/projects');
+    const first = await http.requestOnce('api/projects');
+    const second = await http.requestOnce('api/projects');
+    // Another call (other params) sent early is not this one's.
+    http.sendEarly('api/projects', { page: 2 });
+    const other = await http.requestOnce('api/projects');
+
+    expect([first.data, second.data, other.data]).toEqual([1, 2, 4]);
+    expect(server.received.map((r) => r.body.toString())).toEqual(['', '', '{"page":2}', '']);
+  });
+
+  it('is not taken by a later session', async () => {
+    const { server, store, http } = await setUp(() => ({ body: OK_ENVELOPE }));
+    close = server.close;
+    store.set('authtoken', 'tok-1');
+    http.sendEarly('api/projects');
+    store.set('authtoken', 'tok-2');
+
+    await http.requestOnce('api/projects');
+
+    expect(server.received.map((r) => r.headers['authtoken'])).toEqual(['tok-1', 'tok-2']);
+  });
+});
+
 describe('HttpService uploads', () => {
   let close: (() => Promise<void>) | undefined;
   afterEach(async () => {

@@ -62,6 +62,8 @@ export class HttpService {
   private readonly qq = inject(QqSharePort);
   private readonly wechat = inject(WechatSharePort);
   private readonly hostip = inject(APP_SETTINGS).hostip;
+  /** Calls sent ahead of the screen that reads them (see `sendEarly`), by `earlyKey`. */
+  private readonly early = new Map<string, { token: string | null; reply: Promise<unknown> }>();
 
   /**
    * POSTs `params` as JSON to `hostip` + `path`. Without `params` the body is empty; pass `{}`
@@ -97,6 +99,35 @@ export class HttpService {
     }
     void closeLoading?.();
     return (parseEnvelope(text) as ApiResponse<T> | null) ?? failure('', kind);
+  }
+
+  /**
+   * Sends a call now, before the screen that reads its reply exists, e.g. at start-up while
+   * that screen's code still loads. The screen takes the reply with `requestOnce`.
+   */
+  sendEarly(path: string, params?: RequestParams, needLoading = false): void {
+    this.early.set(earlyKey(path, params), {
+      token: this.store.get('authtoken'),
+      reply: this.request(path, params, needLoading),
+    });
+  }
+
+  /**
+   * The reply of the same call sent early, once: the call after it is sent anew. Without one
+   * (or when the session changed since) it is `request`.
+   */
+  requestOnce<T = unknown>(
+    path: string,
+    params?: RequestParams,
+    needLoading = false,
+  ): Promise<ApiResponse<T>> {
+    const key = earlyKey(path, params);
+    const early = this.early.get(key);
+    this.early.delete(key);
+    if (early && early.token === this.store.get('authtoken')) {
+      return early.reply as Promise<ApiResponse<T>>;
+    }
+    return this.request<T>(path, params, needLoading);
   }
 
   /** Uploads a picture, declared as "image/jpeg" under the last part of its path. */
@@ -236,4 +267,8 @@ function shareFields(info: unknown): ShareInfo {
     desc: text(record['desc']),
     cover: text(record['cover']),
   };
+}
+
+function earlyKey(path: string, params?: RequestParams): string {
+  return params === undefined ? path : `${path} ${JSON.stringify(params)}`;
 }

@@ -1,7 +1,14 @@
 import { addIcons } from 'ionicons';
-import { aperture, chatbubbleEllipses, logoWechat } from 'ionicons/icons';
+import { svgIcon } from '../../components/icon';
+import apertureSvg from 'ionicons-svg/aperture.svg' with { loader: 'text' };
+import chatbubbleEllipsesSvg from 'ionicons-svg/chatbubble-ellipses.svg' with { loader: 'text' };
+import logoWechatSvg from 'ionicons-svg/logo-wechat.svg' with { loader: 'text' };
 
 /** The share sheet's icons, loaded with the first share rather than with the API client. */
 export function addShareIcons(): void {
-  addIcons({ aperture, chatbubbleEllipses, logoWechat });
+  addIcons({
+    aperture: svgIcon(apertureSvg),
+    chatbubbleEllipses: svgIcon(chatbubbleEllipsesSvg),
+    logoWechat: svgIcon(logoWechatSvg),
+  });
 }

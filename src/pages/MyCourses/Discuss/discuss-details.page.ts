@@ -7,7 +7,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../components/ionic/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,7 +24,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowUndo, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
+import { svgIcon } from '../../../components/icon';
+import arrowUndoSvg from 'ionicons-svg/arrow-undo.svg' with { loader: 'text' };
+import thumbsUpSvg from 'ionicons-svg/thumbs-up.svg' with { loader: 'text' };
+import thumbsUpOutlineSvg from 'ionicons-svg/thumbs-up-outline.svg' with { loader: 'text' };
 import { loadReplyTopicPage, loadSlideImagesPage } from '../../../app/pages';
 import { ReplyRowComponent } from '../../../components/reply-row/reply-row.component';
 import { RichText } from '../../../components/rich-text/rich-text.component';
@@ -128,7 +131,11 @@ export class DiscussDetailsPage implements OnInit {
     })),
   );
   constructor() {
-    addIcons({ arrowUndo, thumbsUp, thumbsUpOutline });
+    addIcons({
+      arrowUndo: svgIcon(arrowUndoSvg),
+      thumbsUp: svgIcon(thumbsUpSvg),
+      thumbsUpOutline: svgIcon(thumbsUpOutlineSvg),
+    });
   }
 
   private threadId(): string {

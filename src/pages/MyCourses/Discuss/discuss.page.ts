@@ -1,5 +1,5 @@
 import { Component, ElementRef, computed, inject, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../components/ionic/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +20,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowForward, create } from 'ionicons/icons';
+import { svgIcon } from '../../../components/icon';
+import arrowForwardSvg from 'ionicons-svg/arrow-forward.svg' with { loader: 'text' };
+import createSvg from 'ionicons-svg/create.svg' with { loader: 'text' };
 import { loadDiscussDetailsPage, loadWriteDiscussPage } from '../../../app/pages';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
@@ -138,7 +140,7 @@ export class DiscussPage {
   );
 
   constructor() {
-    addIcons({ arrowForward, create });
+    addIcons({ arrowForward: svgIcon(arrowForwardSvg), create: svgIcon(createSvg) });
   }
 
   private projectid(): string {

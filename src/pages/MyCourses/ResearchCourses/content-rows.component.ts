@@ -14,7 +14,8 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { svgIcon } from '../../../components/icon';
+import arrowForwardSvg from 'ionicons-svg/arrow-forward.svg' with { loader: 'text' };
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
 import type { Group } from './course-rules';
@@ -108,7 +109,7 @@ export class CourseContentRows {
   private revealTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ arrowForward });
+    addIcons({ arrowForward: svgIcon(arrowForwardSvg) });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.revealTimer));
     effect(() => {
       const groups = this.groups();

@@ -1,5 +1,5 @@
 import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../components/ionic/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +8,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, contrast, heart, heartOutline, radioButtonOff } from 'ionicons/icons';
+import { svgIcon } from '../../../components/icon';
+import checkmarkCircleSvg from 'ionicons-svg/checkmark-circle.svg' with { loader: 'text' };
+import contrastSvg from 'ionicons-svg/contrast.svg' with { loader: 'text' };
+import heartSvg from 'ionicons-svg/heart.svg' with { loader: 'text' };
+import heartOutlineSvg from 'ionicons-svg/heart-outline.svg' with { loader: 'text' };
+import radioButtonOffSvg from 'ionicons-svg/radio-button-off.svg' with { loader: 'text' };
 import {
   loadHomeWorkDetailPage,
   loadStudyDiscussPage,
@@ -144,7 +149,13 @@ export class StudyVideoListPage implements OnInit {
   readonly heading = computed(() => shownText(this.item().title));
 
   constructor() {
-    addIcons({ checkmarkCircle, contrast, heart, heartOutline, radioButtonOff });
+    addIcons({
+      checkmarkCircle: svgIcon(checkmarkCircleSvg),
+      contrast: svgIcon(contrastSvg),
+      heart: svgIcon(heartSvg),
+      heartOutline: svgIcon(heartOutlineSvg),
+      radioButtonOff: svgIcon(radioButtonOffSvg),
+    });
   }
 
   private courseId(): string {

@@ -1,6 +1,6 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../components/ionic/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { thumbsUp, videocam } from 'ionicons/icons';
+import { svgIcon } from '../../../components/icon';
+import thumbsUpSvg from 'ionicons-svg/thumbs-up.svg' with { loader: 'text' };
+import videocamSvg from 'ionicons-svg/videocam.svg' with { loader: 'text' };
 import { loadReplyExpersPage, loadSlideImagesPage } from '../../../app/pages';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
@@ -125,7 +127,7 @@ export class ExperDetailsPage {
   private readonly replies = new LatestReply();
 
   constructor() {
-    addIcons({ thumbsUp, videocam });
+    addIcons({ thumbsUp: svgIcon(thumbsUpSvg), videocam: svgIcon(videocamSvg) });
   }
 
   private id(): string {

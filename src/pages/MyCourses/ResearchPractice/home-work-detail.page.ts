@@ -8,7 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../components/ionic/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,12 +20,13 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTextarea } from '../../../components/ionic/textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { videocam } from 'ionicons/icons';
+import { svgIcon } from '../../../components/icon';
+import videocamSvg from 'ionicons-svg/videocam.svg' with { loader: 'text' };
 import { loadSlideImagesPage } from '../../../app/pages';
 import { ImagePicker } from '../../../components/image-picker';
 import { RichText } from '../../../components/rich-text/rich-text.component';
@@ -152,7 +153,7 @@ export class HomeWorkDetailPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ videocam });
+    addIcons({ videocam: svgIcon(videocamSvg) });
   }
 
   ngOnInit(): void {

@@ -1,5 +1,5 @@
 import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../components/ionic/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +8,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { browsers, chatbubbles, create, document, download, star, videocam } from 'ionicons/icons';
+import { svgIcon } from '../../../components/icon';
+import browsersSvg from 'ionicons-svg/browsers.svg' with { loader: 'text' };
+import chatbubblesSvg from 'ionicons-svg/chatbubbles.svg' with { loader: 'text' };
+import createSvg from 'ionicons-svg/create.svg' with { loader: 'text' };
+import documentSvg from 'ionicons-svg/document.svg' with { loader: 'text' };
+import downloadSvg from 'ionicons-svg/download.svg' with { loader: 'text' };
+import starSvg from 'ionicons-svg/star.svg' with { loader: 'text' };
+import videocamSvg from 'ionicons-svg/videocam.svg' with { loader: 'text' };
 import {
   loadFavStudyDiscussPage,
   loadFavStudyDocPage,
@@ -86,7 +93,15 @@ export class FavStudyListPage implements OnInit {
   readonly loaded = signal(false);
 
   constructor() {
-    addIcons({ browsers, chatbubbles, create, document, download, star, videocam });
+    addIcons({
+      browsers: svgIcon(browsersSvg),
+      chatbubbles: svgIcon(chatbubblesSvg),
+      create: svgIcon(createSvg),
+      document: svgIcon(documentSvg),
+      download: svgIcon(downloadSvg),
+      star: svgIcon(starSvg),
+      videocam: svgIcon(videocamSvg),
+    });
   }
 
   async ngOnInit(): Promise<void> {

@@ -11,7 +11,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, chevronDown, chevronForward, ellipseOutline } from 'ionicons/icons';
+import { svgIcon } from '../../../components/icon';
+import checkmarkCircleSvg from 'ionicons-svg/checkmark-circle.svg' with { loader: 'text' };
+import chevronDownSvg from 'ionicons-svg/chevron-down.svg' with { loader: 'text' };
+import chevronForwardSvg from 'ionicons-svg/chevron-forward.svg' with { loader: 'text' };
+import ellipseOutlineSvg from 'ionicons-svg/ellipse-outline.svg' with { loader: 'text' };
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
@@ -66,7 +70,12 @@ export class ContactPersonPage implements OnInit {
   readonly SELECTED = SELECTED;
 
   constructor() {
-    addIcons({ checkmarkCircle, chevronDown, chevronForward, ellipseOutline });
+    addIcons({
+      checkmarkCircle: svgIcon(checkmarkCircleSvg),
+      chevronDown: svgIcon(chevronDownSvg),
+      chevronForward: svgIcon(chevronForwardSvg),
+      ellipseOutline: svgIcon(ellipseOutlineSvg),
+    });
   }
 
   async ngOnInit(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Component, type OnInit, computed, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../components/ionic/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +13,9 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { playCircle, trashOutline } from 'ionicons/icons';
+import { svgIcon } from '../../../components/icon';
+import playCircleSvg from 'ionicons-svg/play-circle.svg' with { loader: 'text' };
+import trashOutlineSvg from 'ionicons-svg/trash-outline.svg' with { loader: 'text' };
 import { loadSlideImagesPage, loadWriteLettersPage } from '../../../app/pages';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
@@ -90,7 +92,7 @@ export class LetterDetailsPage implements OnInit {
   readonly pictures = computed(() => this.attachments().filter((a) => a.isPicture));
 
   constructor() {
-    addIcons({ playCircle, trashOutline });
+    addIcons({ playCircle: svgIcon(playCircleSvg), trashOutline: svgIcon(trashOutlineSvg) });
   }
 
   ngOnInit(): Promise<void> {

@@ -1,18 +1,19 @@
 import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../components/ionic/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../../components/ionic/input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTextarea } from '../../../components/ionic/textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { addCircleOutline } from 'ionicons/icons';
+import { svgIcon } from '../../../components/icon';
+import addCircleOutlineSvg from 'ionicons-svg/add-circle-outline.svg' with { loader: 'text' };
 import { loadContactPersonPage } from '../../../app/pages';
 import { ImagePicker, PictureStripComponent } from '../../../components/image-picker';
 import type { UploadedFile } from '../../../services/Commons/api';
@@ -73,7 +74,7 @@ export class WriteLettersPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ addCircleOutline });
+    addIcons({ addCircleOutline: svgIcon(addCircleOutlineSvg) });
   }
 
   ngOnInit(): void {
