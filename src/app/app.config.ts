@@ -1,9 +1,12 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { providePlatformPorts } from '../services/Commons/ports/providers';
+import { APP_SCREENS } from '../services/Commons/app-screens';
 import { SessionStore } from '../services/Commons/session-store';
 import { provideIonic } from './ionic';
-import { APP_SETTINGS, buildSettings } from './settings';
+import { appScreens } from './pages';
+import { APP_SETTINGS } from '../services/Commons/settings';
+import { buildSettings } from './settings';
 
 /**
  * Ionic settings shared by the app and the screen tests. Swipe-back keeps Ionic's default: on in
@@ -27,6 +30,7 @@ export function appConfig(store: SessionStore): ApplicationConfig {
       provideIonic(IONIC_CONFIG),
       { provide: SessionStore, useValue: store },
       { provide: APP_SETTINGS, useValue: buildSettings() },
+      { provide: APP_SCREENS, useValue: appScreens },
       providePlatformPorts(),
     ],
   };

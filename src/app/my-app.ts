@@ -17,8 +17,10 @@ import { SystemUiPort } from '../services/Commons/ports/system-ui.port';
 import { holdBackSwipedEnters, isMoving, watchStackMoves } from '../services/Commons/navigation';
 import { SessionStore } from '../services/Commons/session-store';
 import { keepBrowserHistoryInApp } from './browser-back';
-import { PROJECTS_PATH, loadLoginPage, loadMyCourseTabPage, loadTabsPage } from './pages';
-import { APP_GREEN } from './theme';
+import { loadMyCourseTabPage } from '../pages/Tabs/screens';
+import { loadLoginPage, loadTabsPage } from './pages';
+import { APP_GREEN } from '../services/Commons/theme';
+import { PROJECTS_PATH } from '../services/Courses/courses';
 
 /**
  * Root component: holds the root navigation stack and prepares the phone's system UI. The root

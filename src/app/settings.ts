@@ -1,22 +1,10 @@
-import { InjectionToken } from '@angular/core';
+import type { AppSettings } from '../services/Commons/settings';
 
 // Replaced at build time (angular.json "define", overridden by scripts/build.mjs).
 declare const HOSTIP: string;
 declare const QQ_APP_ID: string;
 declare const WECHAT_APP_ID: string;
 declare const WECHAT_UNIVERSAL_LINK: string;
-
-export interface AppSettings {
-  /** Base URL of the platform's API: absolute, ending in "/". */
-  readonly hostip: string;
-  /** App ids registered with the messaging apps, for sharing. */
-  readonly qqAppId: string;
-  readonly wechatAppId: string;
-  /** The universal link registered with WeChat, which its iOS SDK needs. */
-  readonly wechatUniversalLink?: string;
-}
-
-export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');
 
 function defined(value: () => string): string {
   try {

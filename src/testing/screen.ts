@@ -2,7 +2,9 @@ import { type EnvironmentProviders, type Provider, type Type } from '@angular/co
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { IONIC_CONFIG } from '../app/app.config';
 import { provideIonic } from '../app/ionic';
-import { APP_SETTINGS } from '../app/settings';
+import { appScreens } from '../app/pages';
+import { APP_SCREENS } from '../services/Commons/app-screens';
+import { APP_SETTINGS } from '../services/Commons/settings';
 import { Dialogs } from '../services/Commons/dialogs.service';
 import { HttpService } from '../services/Commons/http.service';
 import { PAGE_NAV } from '../services/Commons/navigation';
@@ -41,6 +43,7 @@ export async function screenWorld(
       { provide: Dialogs, useValue: world.dialogs },
       { provide: PAGE_NAV, useValue: world.nav },
       { provide: SessionStore, useValue: world.store },
+      { provide: APP_SCREENS, useValue: appScreens },
       {
         provide: APP_SETTINGS,
         useValue: { hostip: 'http://platform.test/', qqAppId: '', wechatAppId: '' },

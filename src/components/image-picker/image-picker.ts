@@ -30,7 +30,7 @@
  * ```
  */
 import { Injectable, inject } from '@angular/core';
-import { loadSlideImagesPage } from '../../app/pages';
+import { APP_SCREENS } from '../../services/Commons/app-screens';
 import type { ApiResponse, UploadedFile } from '../../services/Commons/api';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { isRecord } from '../../services/Commons/fields';
@@ -122,6 +122,7 @@ export class ImagePicker {
   private readonly dialogs = inject(Dialogs);
   private readonly camera = inject(CameraPort);
   private readonly navigation = inject(Navigation);
+  private readonly screens = inject(APP_SCREENS);
 
   /** Adds pictures to the screen of `name`; see the top of this file. */
   addImages(
@@ -171,7 +172,7 @@ export class ImagePicker {
           {
             text: PREVIEW_OPTION,
             handler: () =>
-              (chosen = this.navigation.openModal(loadSlideImagesPage, {
+              (chosen = this.navigation.openModal(this.screens.slideImages, {
                 imgs: [...urls],
                 index: p,
               })),

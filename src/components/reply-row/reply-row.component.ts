@@ -3,8 +3,8 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import type { ReplyEntity } from '../../pages/MyCourses/Discuss/discuss-details.page';
 import { shownText } from '../../services/Commons/fields';
+import type { ReplyEntity } from '../../services/Discussion/discussion';
 
 /** Shown for a writer without a picture. */
 export const DEFAULT_AVATAR = 'assets/img/default-avatar.jpg';

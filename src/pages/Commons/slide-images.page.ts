@@ -11,7 +11,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
-import { APP_GREEN, STATUS_BAR_DARK } from '../../app/theme';
+import { APP_GREEN, STATUS_BAR_DARK } from '../../services/Commons/theme';
 import { type ModalLabel, Navigation } from '../../services/Commons/navigation';
 import { AppPlatform } from '../../services/Commons/ports/platform';
 import { SystemUiPort } from '../../services/Commons/ports/system-ui.port';

@@ -10,8 +10,8 @@ import {
 import { ok, refused } from '../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../testing/screen';
 import { SlideImagesPage } from '../Commons/slide-images.page';
-import type { InformationEntity } from '../Tabs/info-tab.page';
 import { InfoDetailsPage } from './info-details.page';
+import type { InformationEntity } from '../../services/Information/information';
 
 class FakeModals {
   readonly opened: { page: unknown; params?: PageParams }[] = [];

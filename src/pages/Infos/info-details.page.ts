@@ -10,15 +10,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { svgIcon } from '../../components/icon';
 import shareSocialOutlineSvg from 'ionicons-svg/share-social-outline.svg' with { loader: 'text' };
-import { loadSlideImagesPage } from '../../app/pages';
+import { loadSlideImagesPage } from '../Commons/screens';
 import { RichText } from '../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../services/Commons/fields';
 import { HttpService, type ShareInfo } from '../../services/Commons/http.service';
 import { SendFlow } from '../../services/Commons/send-flow';
 import { Navigation } from '../../services/Commons/navigation';
-import type { InformationEntity } from '../Tabs/info-tab.page';
 import { articlePictures } from './article-pictures';
+import type { InformationEntity } from '../../services/Information/information';
 
 /** One information item as an article: its rich text, enlargeable pictures and sharing. */
 @Component({

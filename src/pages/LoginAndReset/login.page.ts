@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { svgIcon } from '../../components/icon';
 import lockClosedOutlineSvg from 'ionicons-svg/lock-closed-outline.svg' with { loader: 'text' };
 import personOutlineSvg from 'ionicons-svg/person-outline.svg' with { loader: 'text' };
-import { loadTabsPage } from '../../app/pages';
+import { APP_SCREENS } from '../../services/Commons/app-screens';
 import { HttpService } from '../../services/Commons/http.service';
 import { SendFlow } from '../../services/Commons/send-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
@@ -53,6 +53,7 @@ export class LoginPage {
   private readonly store = inject(SessionStore);
   private readonly device = inject(DevicePort);
   private readonly nav = injectPageNav();
+  private readonly screens = inject(APP_SCREENS);
 
   readonly user = { username: signal(''), password: signal('') };
 
@@ -97,7 +98,7 @@ export class LoginPage {
         // The screen stays beneath the tab bar for the rest of the run: the password must not.
         this.user.password.set('');
       },
-      afterSuccess: () => this.nav.push(loadTabsPage),
+      afterSuccess: () => this.nav.push(this.screens.tabs),
     });
   }
 }

@@ -7,7 +7,8 @@ import { DiscussPage } from './Discuss/discuss.page';
 import { ResearchCoursePage } from './ResearchCourses/research-course.page';
 import { ResearchExperPage } from './ResearchExper/research-exper.page';
 import { ResearchPracticePage } from './ResearchPractice/research-practice.page';
-import { OverViewPage, type ProjectModuleEntity } from './over-view.page';
+import { OverViewPage } from './over-view.page';
+import type { ProjectModuleEntity } from '../../services/Courses/courses';
 
 const VOD: ProjectModuleEntity = {
   id: 'vod',

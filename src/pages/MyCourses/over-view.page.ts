@@ -9,12 +9,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  loadDiscussPage,
-  loadResearchCoursePage,
-  loadResearchExperPage,
-  loadResearchPracticePage,
-} from '../../app/pages';
+import { loadDiscussPage } from './Discuss/screens';
+import { loadResearchCoursePage } from './ResearchCourses/screens';
+import { loadResearchExperPage } from './ResearchExper/screens';
+import { loadResearchPracticePage } from './ResearchPractice/screens';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { isRecord, shownText } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
@@ -23,15 +21,7 @@ import { type PageLoader, injectPageNav } from '../../services/Commons/navigatio
 import { SessionStore } from '../../services/Commons/session-store';
 import { trimProgress } from './ResearchCourses/course-rules';
 import { EmptyListPage } from '../Commons/empty-list.page';
-
-/** One study module of a project. Every field may be missing or of another type. */
-export interface ProjectModuleEntity {
-  id?: unknown;
-  title?: unknown;
-  score?: unknown;
-  myscore?: unknown;
-  desc?: unknown;
-}
+import type { ProjectModuleEntity } from '../../services/Courses/courses';
 
 /** The `data` of "api/projects/overview/" + project id. */
 interface OverviewReply {

@@ -9,7 +9,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { loadInvoiceApplyPage, loadSlideImagesPage } from '../../app/pages';
+import { loadSlideImagesPage } from '../Commons/screens';
+import { loadInvoiceApplyPage } from './screens';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
@@ -21,7 +22,7 @@ import {
   newInvoiceInf,
   readInvoiceInf,
 } from '../../services/Payments/invoice-inf';
-import type { OrderEntity } from '../Tabs/payment-tab.page';
+import type { OrderEntity } from '../../services/Payments/orders';
 
 interface InvoiceRow {
   label: string;

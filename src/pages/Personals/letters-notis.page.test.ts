@@ -5,8 +5,9 @@ import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../..
 import { LetterDetailsPage } from './StationLetters/letter-details.page';
 import { WriteLettersPage } from './StationLetters/write-letters.page';
 import { NotiDetialsPage } from './Notis/noti-detials.page';
-import { type LetterEntity, LettersNotisPage } from './letters-notis.page';
+import { LettersNotisPage } from './letters-notis.page';
 import { CLOSED_ENVELOPE, OPEN_ENVELOPE } from './message-rules';
+import type { LetterEntity } from '../../services/Messages/messages';
 
 const letter = (id: number, isReaded: unknown = 1): LetterEntity => ({
   id,

@@ -29,7 +29,8 @@ import arrowForwardSvg from 'ionicons-svg/arrow-forward.svg' with { loader: 'tex
 import mailOpenOutlineSvg from 'ionicons-svg/mail-open-outline.svg' with { loader: 'text' };
 import mailOutlineSvg from 'ionicons-svg/mail-outline.svg' with { loader: 'text' };
 import pencilSvg from 'ionicons-svg/pencil.svg' with { loader: 'text' };
-import { loadLetterDetailsPage, loadNotiDetialsPage, loadWriteLettersPage } from '../../app/pages';
+import { loadNotiDetialsPage } from './Notis/screens';
+import { loadLetterDetailsPage, loadWriteLettersPage } from './StationLetters/screens';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText } from '../../services/Commons/fields';
@@ -41,41 +42,7 @@ import { AppPlatform } from '../../services/Commons/ports/platform';
 import { SessionStore } from '../../services/Commons/session-store';
 import { EmptyListPage } from '../Commons/empty-list.page';
 import { OPEN_ENVELOPE, SENT_LETTERS, counterBadge, envelopeIcon } from './message-rules';
-
-/**
- * A letter, received or sent. The message centre owns it; the details and the reply writer get
- * this very record. Every field of the platform may be missing or of another type.
- */
-export interface LetterEntity {
-  id?: unknown;
-  subject?: unknown;
-  /** HTML. */
-  content?: unknown;
-  senderId?: unknown;
-  senderName?: unknown;
-  sendTime?: unknown;
-  isReaded?: unknown;
-  /** `UploadedFile` records. */
-  attachs?: unknown;
-  /** The envelope shown in the list; set by the client, never sent. */
-  iconName?: string;
-  /** Set by the letter's details once it was deleted there; the list drops it when shown again. */
-  removed?: boolean;
-  [field: string]: unknown;
-}
-
-/** A system notice. */
-export interface NotiEntity {
-  id?: unknown;
-  /** Picture shown beside the row. */
-  img?: unknown;
-  subject?: unknown;
-  createTime?: unknown;
-  /** HTML. */
-  content?: unknown;
-  isReaded?: unknown;
-  [field: string]: unknown;
-}
+import type { LetterEntity, NotiEntity } from '../../services/Messages/messages';
 
 export type MsgType = 'privateMessage' | 'systemMessage';
 export type PrivateMessageType = 'receive' | 'send';

@@ -4,7 +4,8 @@ import type { ApiResponse } from '../../services/Commons/api';
 import { ok, refused } from '../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../testing/screen';
 import { InfoDetailsPage } from '../Infos/info-details.page';
-import { InfoTabPage, type InformationEntity } from './info-tab.page';
+import { InfoTabPage } from './info-tab.page';
+import type { InformationEntity } from '../../services/Information/information';
 
 const item = (id: number): InformationEntity => ({
   id,

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { svgIcon } from '../../components/icon';
 import arrowForwardSvg from 'ionicons-svg/arrow-forward.svg' with { loader: 'text' };
-import { loadInfoDetailsPage } from '../../app/pages';
+import { loadInfoDetailsPage } from '../Infos/screens';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { shownText } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
@@ -22,15 +22,7 @@ import { ListFlow, type ListEvent } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { AppPlatform } from '../../services/Commons/ports/platform';
 import { EmptyListPage } from '../Commons/empty-list.page';
-
-/** One information item of the feed. Every field may be missing or of another type. */
-export interface InformationEntity {
-  id?: unknown;
-  title?: unknown;
-  releaseTime?: unknown;
-  /** The item's category name. */
-  infocate?: unknown;
-}
+import type { InformationEntity } from '../../services/Information/information';
 
 interface InfoRow {
   item: InformationEntity;

@@ -4,7 +4,8 @@ import type { ApiResponse } from '../../services/Commons/api';
 import { ok, refused } from '../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../testing/screen';
 import { OverViewPage } from '../MyCourses/over-view.page';
-import { MyCourseTabPage, type ProjectEntity } from './my-course-tab.page';
+import { MyCourseTabPage } from './my-course-tab.page';
+import type { ProjectEntity } from '../../services/Courses/courses';
 
 const A: ProjectEntity = {
   id: 11,

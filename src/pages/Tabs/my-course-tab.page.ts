@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { svgIcon } from '../../components/icon';
 import shareSocialOutlineSvg from 'ionicons-svg/share-social-outline.svg' with { loader: 'text' };
-import { PROJECTS_PATH, loadOverViewPage } from '../../app/pages';
+import { loadOverViewPage } from '../MyCourses/screens';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText } from '../../services/Commons/fields';
@@ -24,21 +24,7 @@ import { ListFlow, type ListEvent } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { SessionStore } from '../../services/Commons/session-store';
 import { EmptyListPage } from '../Commons/empty-list.page';
-
-/** One project of "api/projects". Every field may be missing or of another type. */
-export interface ProjectEntity {
-  id?: unknown;
-  title?: unknown;
-  term?: unknown;
-  dateRange?: unknown;
-  charge?: unknown;
-  status?: unknown;
-  showScore?: unknown;
-  score?: unknown;
-  canLearn?: unknown;
-  canPrintCer?: unknown;
-  printCerUrl?: unknown;
-}
+import { PROJECTS_PATH, type ProjectEntity } from '../../services/Courses/courses';
 
 /** What a card shows of its project. */
 interface ProjectCard {

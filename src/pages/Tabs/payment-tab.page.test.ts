@@ -6,7 +6,8 @@ import { ok, refused } from '../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../testing/screen';
 import { InvoiceApplyPage } from '../Payments/invoice-apply.page';
 import { PaymentDetailPage } from '../Payments/payment-detail.page';
-import { type OrderEntity, PaymentTabPage } from './payment-tab.page';
+import { PaymentTabPage } from './payment-tab.page';
+import type { OrderEntity } from '../../services/Payments/orders';
 
 const order = (fields: OrderEntity): OrderEntity => ({
   title: '2026年春季新教师入职规范化培训 培训费',

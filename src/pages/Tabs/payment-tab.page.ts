@@ -9,7 +9,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { loadInvoiceApplyPage, loadPaymentDetailPage } from '../../app/pages';
+import { loadInvoiceApplyPage, loadPaymentDetailPage } from '../Payments/screens';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText } from '../../services/Commons/fields';
@@ -20,22 +20,7 @@ import { injectPageNav } from '../../services/Commons/navigation';
 import { newInvoiceInf } from '../../services/Payments/invoice-inf';
 import { type OrderButtonTitle, orderButtonTitle } from '../../services/Payments/order-button';
 import { EmptyListPage } from '../Commons/empty-list.page';
-
-/** One fee order of "api/orders". Every field may be missing or of another type. */
-export interface OrderEntity {
-  title?: unknown;
-  amount?: unknown;
-  ordertime?: unknown;
-  state?: unknown;
-  paymethod?: unknown;
-  isPaied?: unknown;
-  isInvoiceApplied?: unknown;
-  canApplyInvoice?: unknown;
-  /** The platform's payment page for the order. */
-  urltopay?: unknown;
-  invoiceid?: unknown;
-  projectid?: unknown;
-}
+import type { OrderEntity } from '../../services/Payments/orders';
 
 /** What a row shows of its order. */
 interface OrderRow {

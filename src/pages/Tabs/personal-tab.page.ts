@@ -19,11 +19,11 @@ import personOutlineSvg from 'ionicons-svg/person-outline.svg' with { loader: 't
 import starOutlineSvg from 'ionicons-svg/star-outline.svg' with { loader: 'text' };
 import {
   loadBasicInfPage,
-  loadFavCoursesPage,
   loadLettersNotisPage,
-  loadLoginPage,
   loadSecuritySettingsPage,
-} from '../../app/pages';
+} from '../Personals/screens';
+import { loadFavCoursesPage } from '../Personals/FavCourses/screens';
+import { APP_SCREENS } from '../../services/Commons/app-screens';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import type { PageLoader } from '../../services/Commons/navigation';
 import { AppPlatform } from '../../services/Commons/ports/platform';
@@ -55,6 +55,7 @@ import { TabsPage } from './tabs.page';
 export class PersonalTabPage {
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
+  private readonly screens = inject(APP_SCREENS);
 
   readonly isIOS = inject(AppPlatform).isIOS;
   /** Unread letters and notices together; null while either counter is no number. */
@@ -95,7 +96,7 @@ export class PersonalTabPage {
   async logout(): Promise<void> {
     await this.dialogs.confirm('你确认退出吗?', () => {
       this.store.clear();
-      void TabsPage.nav.push(loadLoginPage);
+      void TabsPage.nav.push(this.screens.login);
     });
   }
 }

@@ -16,7 +16,7 @@ import {
   loadMyCourseTabPage,
   loadPaymentTabPage,
   loadPersonalTabPage,
-} from '../../app/pages';
+} from './screens';
 import { svgIcon } from '../../components/icon';
 import { IonTabs } from '../../components/ionic/tabs';
 import { HttpService } from '../../services/Commons/http.service';

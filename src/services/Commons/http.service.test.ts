@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { createServer } from 'node:net';
 import { vi } from 'vitest';
-import { APP_SETTINGS } from '../../app/settings';
+import { APP_SETTINGS } from './settings';
 import { FakeDialogs } from '../../testing/fake-dialogs';
 import { memoryStore } from '../../testing/memory-session-backend';
 import { type Received, type Reply, startRecordServer } from '../../testing/record-server';

@@ -5,9 +5,9 @@ import { FakeModals } from '../../../testing/fake-modals';
 import { ok, refused } from '../../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../../testing/screen';
 import { SlideImagesPage } from '../../Commons/slide-images.page';
-import { DiscussDetailsPage, type ReplyEntity } from './discuss-details.page';
-import type { ThreadEntity } from './discuss.page';
+import { DiscussDetailsPage } from './discuss-details.page';
 import { ReplyTopicPage } from './reply-topic.page';
+import type { ReplyEntity, ThreadEntity } from '../../../services/Discussion/discussion';
 
 const THREAD: ThreadEntity = {
   id: 5001,

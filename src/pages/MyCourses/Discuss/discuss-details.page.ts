@@ -28,7 +28,8 @@ import { svgIcon } from '../../../components/icon';
 import arrowUndoSvg from 'ionicons-svg/arrow-undo.svg' with { loader: 'text' };
 import thumbsUpSvg from 'ionicons-svg/thumbs-up.svg' with { loader: 'text' };
 import thumbsUpOutlineSvg from 'ionicons-svg/thumbs-up-outline.svg' with { loader: 'text' };
-import { loadReplyTopicPage, loadSlideImagesPage } from '../../../app/pages';
+import { loadSlideImagesPage } from '../../Commons/screens';
+import { loadReplyTopicPage } from './screens';
 import { ReplyRowComponent } from '../../../components/reply-row/reply-row.component';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
@@ -46,24 +47,8 @@ import {
   voteCount,
   votePath,
 } from './discuss-rules';
-import type { ThreadEntity } from './discuss.page';
 import { threadRepliesFlow } from './thread-replies';
-
-/** One reply of a thread. Every field may be missing or of another type. */
-export interface ReplyEntity {
-  id?: unknown;
-  /** Plain text. */
-  content?: unknown;
-  author?: unknown;
-  date?: unknown;
-  /** The writer's picture; missing or empty shows the default one. */
-  avator?: unknown;
-  isTeacher?: unknown;
-  isVoted?: unknown;
-  voteupCount?: unknown;
-  isMine?: unknown;
-  [field: string]: unknown;
-}
+import type { ReplyEntity, ThreadEntity } from '../../../services/Discussion/discussion';
 
 /** What a reply row shows beside the shared reply view. */
 interface ReplyRow {

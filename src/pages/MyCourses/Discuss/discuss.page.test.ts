@@ -6,8 +6,9 @@ import { FakeModals } from '../../../testing/fake-modals';
 import { ok, refused } from '../../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../../testing/screen';
 import { DiscussDetailsPage } from './discuss-details.page';
-import { DiscussPage, type ThreadEntity } from './discuss.page';
+import { DiscussPage } from './discuss.page';
 import { WriteDiscussPage } from './write-discuss.page';
+import type { ThreadEntity } from '../../../services/Discussion/discussion';
 
 function thread(id: number, fields: Partial<ThreadEntity> = {}): ThreadEntity {
   return {

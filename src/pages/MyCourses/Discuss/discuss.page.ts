@@ -23,7 +23,7 @@ import { addIcons } from 'ionicons';
 import { svgIcon } from '../../../components/icon';
 import arrowForwardSvg from 'ionicons-svg/arrow-forward.svg' with { loader: 'text' };
 import createSvg from 'ionicons-svg/create.svg' with { loader: 'text' };
-import { loadDiscussDetailsPage, loadWriteDiscussPage } from '../../../app/pages';
+import { loadDiscussDetailsPage, loadWriteDiscussPage } from './screens';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
@@ -35,25 +35,7 @@ import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import { BADGE_COLORS, threadBadges } from './discuss-rules';
-
-/** One thread of a project's board. Every field may be missing or of another type. */
-export interface ThreadEntity {
-  id?: unknown;
-  /** The subject. */
-  title?: unknown;
-  /** The body, HTML; shown on the details screen only. */
-  content?: unknown;
-  author?: unknown;
-  releaseTime?: unknown;
-  commentCount?: unknown;
-  viewtimes?: unknown;
-  isTop?: unknown;
-  isGood?: unknown;
-  isTeacherTalked?: unknown;
-  isMine?: unknown;
-  isForbiddenDiscuss?: unknown;
-  [field: string]: unknown;
-}
+import type { ThreadEntity } from '../../../services/Discussion/discussion';
 
 /** What a row shows of its thread. */
 interface ThreadRow {

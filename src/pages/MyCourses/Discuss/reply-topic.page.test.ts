@@ -3,8 +3,8 @@ import { Navigation } from '../../../services/Commons/navigation';
 import { FakeModals } from '../../../testing/fake-modals';
 import { ok, refused } from '../../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle } from '../../../testing/screen';
-import type { ReplyEntity } from './discuss-details.page';
 import { ReplyTopicPage } from './reply-topic.page';
+import type { ReplyEntity } from '../../../services/Discussion/discussion';
 
 const THREAD = { id: 5003, title: '讨论' };
 const ANSWERED: ReplyEntity = { id: 6010, author: '李梅', content: '原话' };

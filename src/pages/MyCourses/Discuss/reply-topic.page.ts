@@ -11,9 +11,8 @@ import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
-import type { ReplyEntity } from './discuss-details.page';
 import { replyCreateBody } from './discuss-rules';
-import type { ThreadEntity } from './discuss.page';
+import type { ReplyEntity, ThreadEntity } from '../../../services/Discussion/discussion';
 
 /** "回复帖子": the modal editor of a reply to a thread or to one of its replies. */
 @Component({

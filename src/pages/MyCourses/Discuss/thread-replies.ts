@@ -2,7 +2,7 @@ import type { ElementRef } from '@angular/core';
 import { isRecord } from '../../../services/Commons/fields';
 import type { HttpService } from '../../../services/Commons/http.service';
 import { ListFlow } from '../../../services/Commons/list-flow';
-import type { ReplyEntity } from './discuss-details.page';
+import type { ReplyEntity } from '../../../services/Discussion/discussion';
 
 /** Replies asked for per page. */
 export const REPLIES_PAGE_SIZE = 10;

@@ -21,13 +21,7 @@ import { SendFlow } from '../../../services/Commons/send-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { threadCreateBody, threadSendProblem } from './discuss-rules';
-
-/** One category of the board's threads. */
-export interface ThreadCategoryEntity {
-  id?: unknown;
-  name?: unknown;
-  [field: string]: unknown;
-}
+import type { ThreadCategoryEntity } from '../../../services/Discussion/discussion';
 
 /** "发表帖子": a new thread on the current project's board, with a category and pictures. */
 @Component({

@@ -20,7 +20,7 @@ import { isRecord, shownText } from '../../../services/Commons/fields';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
 import type { Group } from './course-rules';
 import { videoLength } from './study-rules';
-import type { CourseContentEntity } from './study-video-list.page';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 /** A row of a course's contents, with what it shows worked out once per fetch. */
 export interface ContentRow {

@@ -10,7 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { loadStudyVideoListPage } from '../../../app/pages';
+import { loadStudyVideoListPage } from './screens';
 import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { HttpService } from '../../../services/Commons/http.service';
@@ -20,15 +20,7 @@ import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { type Group, readGroups, trimProgress } from './course-rules';
-
-/** One course of a project's course list. */
-export interface CourseEntity {
-  id?: string | number;
-  title?: string;
-  /** A percentage followed by a percent sign. */
-  progress?: string;
-  [field: string]: unknown;
-}
+import type { CourseEntity } from '../../../services/Courses/courses';
 
 interface CourseRow {
   course: CourseEntity;

@@ -6,7 +6,7 @@ import { ok, refused } from '../../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../../testing/screen';
 import { StudyDiscussReplyPage } from './study-discuss-reply.page';
 import { StudyDiscussPage } from './study-discuss.page';
-import type { CourseContentEntity } from './study-video-list.page';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 const ITEM: CourseContentEntity = {
   id: 110108,

@@ -10,7 +10,7 @@ import { IonInput } from '../../../components/ionic/input';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { loadStudyDiscussReplyPage } from '../../../app/pages';
+import { loadStudyDiscussReplyPage } from './screens';
 import { ReplyRowComponent } from '../../../components/reply-row/reply-row.component';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
@@ -18,7 +18,7 @@ import { Navigation } from '../../../services/Commons/navigation';
 import type { ListEvent } from '../../../services/Commons/list-flow';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import { threadRepliesFlow } from '../Discuss/thread-replies';
-import type { CourseContentEntity } from './study-video-list.page';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 /** "参与话题讨论": a course topic with the paged replies of the thread behind it. */
 @Component({

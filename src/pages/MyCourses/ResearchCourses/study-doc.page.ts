@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { shownText } from '../../../services/Commons/fields';
-import type { CourseContentEntity } from './study-video-list.page';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 /** "文档阅读": a document item's title and its HTML, sanitised. */
 @Component({

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { shownText } from '../../../services/Commons/fields';
-import type { CourseContentEntity } from './study-video-list.page';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 /** "超链接": the link's text as heading; tapping its title opens the page in the in-app browser. */
 @Component({

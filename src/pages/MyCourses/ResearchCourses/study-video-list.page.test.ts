@@ -13,12 +13,9 @@ import { StudyDiscussPage } from './study-discuss.page';
 import { StudyDocPage } from './study-doc.page';
 import { StudyDownLoadPage } from './study-down-load.page';
 import { StudyHrefPage } from './study-href.page';
-import {
-  type ContentRow,
-  type CourseContentEntity,
-  StudyVideoListPage,
-} from './study-video-list.page';
+import { type ContentRow, StudyVideoListPage } from './study-video-list.page';
 import { StudyVideoPage } from './study-video.page';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 /** Stands in for the modal screens: records what was opened and answers as the test says. */
 class FakeModals {

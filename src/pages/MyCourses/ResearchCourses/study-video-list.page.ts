@@ -15,13 +15,13 @@ import heartSvg from 'ionicons-svg/heart.svg' with { loader: 'text' };
 import heartOutlineSvg from 'ionicons-svg/heart-outline.svg' with { loader: 'text' };
 import radioButtonOffSvg from 'ionicons-svg/radio-button-off.svg' with { loader: 'text' };
 import {
-  loadHomeWorkDetailPage,
   loadStudyDiscussPage,
   loadStudyDocPage,
   loadStudyDownLoadPage,
   loadStudyHrefPage,
   loadStudyVideoPage,
-} from '../../../app/pages';
+} from './screens';
+import { loadHomeWorkDetailPage } from '../ResearchPractice/screens';
 import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { HttpService } from '../../../services/Commons/http.service';
@@ -38,57 +38,8 @@ import {
   readContentItem,
 } from './content-rows.component';
 import { chooseCover, readGroups, stateIcon, trimProgress } from './course-rules';
-import type { CourseEntity } from './research-course.page';
 import type { StudyVideoResult } from './study-video.page';
-
-export type ContentType =
-  '观看视频' | '阅读文档' | '完成作业' | '参与话题讨论' | '下载资源' | '超链接';
-
-/**
- * The fields of a content item's `metadata`, by type, as the platform means them. Like every
- * field of the platform, any of them may be missing or of another type.
- */
-export interface CourseContentMetadata {
-  cover?: string;
-  // 观看视频
-  url?: string;
-  duration?: number;
-  isTiming?: boolean;
-  endPos?: number;
-  textStatus?: string;
-  /** "hh:mm:ss", written by the contents screen from `duration`. */
-  length?: string;
-  // 阅读文档, 参与话题讨论, 超链接
-  title?: string;
-  content?: string;
-  // 完成作业 (and the homework fields its screen reads)
-  taskDetails?: string;
-  // 参与话题讨论
-  threadid?: string | number;
-  // 下载资源
-  fileName?: string;
-  // 超链接
-  text?: string;
-  [field: string]: unknown;
-}
-
-/**
- * One content item of a course. The contents screen owns it; the screen that an item opens
- * gets this very record, and the video screen changes it in place.
- */
-export interface CourseContentEntity {
-  id?: string | number;
-  type?: ContentType | string;
-  title?: string;
-  status?: string;
-  isRequiredFinish?: boolean;
-  isFinish?: boolean;
-  /** Always an object once the contents screen has read the item. */
-  metadata: CourseContentMetadata;
-  /** The state icon shown for the item, set by the client. */
-  icon?: string;
-  [field: string]: unknown;
-}
+import type { CourseContentEntity, CourseEntity } from '../../../services/Courses/courses';
 
 export type { ContentRow } from './content-rows.component';
 

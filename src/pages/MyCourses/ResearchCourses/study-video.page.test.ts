@@ -1,17 +1,13 @@
 import type { ComponentFixture } from '@angular/core/testing';
-import { APP_GREEN } from '../../../app/theme';
+import { APP_GREEN } from '../../../services/Commons/theme';
 import { Navigation } from '../../../services/Commons/navigation';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SystemUiPort } from '../../../services/Commons/ports/system-ui.port';
 import { ok, refused } from '../../../testing/fake-http';
 import { FakeVideo, flush } from '../../../testing/fake-video';
 import { type ScreenWorld, openScreen, screenWorld, textOf } from '../../../testing/screen';
-import {
-  STUDY_VIDEO_DONE,
-  type StudyVideoItem,
-  type StudyVideoMetadata,
-  StudyVideoPage,
-} from './study-video.page';
+import { STUDY_VIDEO_DONE, StudyVideoPage } from './study-video.page';
+import type { StudyVideoItem, StudyVideoMetadata } from '../../../services/Courses/courses';
 
 const SIGNTIME = 'api/courses/signtime';
 

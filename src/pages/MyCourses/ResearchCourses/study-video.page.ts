@@ -27,25 +27,7 @@ import {
   toSeconds,
 } from './study-rules';
 import { injectVideoStatusBar } from './video-status-bar';
-
-/** The `metadata` of a video content item, as far as this screen reads and writes it. */
-export interface StudyVideoMetadata {
-  url?: unknown;
-  duration?: unknown;
-  isTiming?: unknown;
-  endPos?: unknown;
-  textStatus?: unknown;
-}
-
-/** The fields of a course content item (a video) that this screen reads and writes. */
-export interface StudyVideoItem {
-  id?: unknown;
-  title?: unknown;
-  status?: unknown;
-  isRequiredFinish?: unknown;
-  isFinish?: unknown;
-  metadata?: StudyVideoMetadata | null;
-}
+import type { StudyVideoItem, StudyVideoMetadata } from '../../../services/Courses/courses';
 
 /** What "取消" hands back: the same record, and the course progress now known. */
 export interface StudyVideoResult<T extends StudyVideoItem = StudyVideoItem> {

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { APP_GREEN, STATUS_BAR_DARK } from '../../../app/theme';
+import { APP_GREEN, STATUS_BAR_DARK } from '../../../services/Commons/theme';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SystemUiPort } from '../../../services/Commons/ports/system-ui.port';
 

@@ -20,7 +20,8 @@ import { addIcons } from 'ionicons';
 import { svgIcon } from '../../../components/icon';
 import thumbsUpSvg from 'ionicons-svg/thumbs-up.svg' with { loader: 'text' };
 import videocamSvg from 'ionicons-svg/videocam.svg' with { loader: 'text' };
-import { loadReplyExpersPage, loadSlideImagesPage } from '../../../app/pages';
+import { loadSlideImagesPage } from '../../Commons/screens';
+import { loadReplyExpersPage } from './screens';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
@@ -31,23 +32,17 @@ import { Navigation } from '../../../services/Commons/navigation';
 import { LatestReply } from '../../../services/Commons/reply-order';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import {
-  type Attachment,
   attachmentRow,
   bodyPictures,
   pictureAttachments,
   picturePosition,
   readAttachments,
 } from './exper-rules';
-import type { ExperienceEntity } from './research-exper.page';
-
-/** One comment of an experience. Every field may be missing or of another type. */
-export interface CommentEntity {
-  id?: unknown;
-  content?: unknown;
-  userName?: unknown;
-  commentTime?: unknown;
-  userAvator?: unknown;
-}
+import type {
+  Attachment,
+  CommentEntity,
+  ExperienceEntity,
+} from '../../../services/Experiences/experiences';
 
 /** What a comment row shows. */
 interface CommentRow {

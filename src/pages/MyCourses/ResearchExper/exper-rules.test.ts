@@ -1,10 +1,5 @@
-import {
-  type Attachment,
-  bodyPictures,
-  pictureAttachments,
-  picturePosition,
-  sendCheck,
-} from './exper-rules';
+import { bodyPictures, pictureAttachments, picturePosition, sendCheck } from './exper-rules';
+import type { Attachment } from '../../../services/Experiences/experiences';
 
 describe('bodyPictures', () => {
   it.each<[string, unknown, string[]]>([

@@ -1,6 +1,7 @@
 // Rules of the experience screens: which body pictures enlarge, which attachments are pictures,
 // and the checks before an experience is sent.
 import { isRecord, shownText } from '../../../services/Commons/fields';
+import type { Attachment } from '../../../services/Experiences/experiences';
 
 /** An `<img ...>` tag; quoted attribute values may hold ">". */
 const IMG_TAG = /<img\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
@@ -39,13 +40,6 @@ export function bodyPictures(content: unknown): string[] {
   }
   return found;
 }
-
-/** One attached file as the details screen reads it; every field may be missing. */
-export type Attachment = Record<string, unknown> & {
-  fileId?: unknown;
-  fileType?: unknown;
-  fileUrl?: unknown;
-};
 
 /** The attachments that are pictures, in order. */
 export function pictureAttachments(attachs: readonly Attachment[]): Attachment[] {

@@ -4,8 +4,9 @@ import type { ApiResponse } from '../../../services/Commons/api';
 import { ok, refused } from '../../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../../testing/screen';
 import { ExperDetailsPage } from './exper-details.page';
-import { type ExperienceEntity, ResearchExperPage } from './research-exper.page';
+import { ResearchExperPage } from './research-exper.page';
 import { WriteExpersPage } from './write-expers.page';
+import type { ExperienceEntity } from '../../../services/Experiences/experiences';
 
 const row = (id: number, fields: Partial<ExperienceEntity> = {}): ExperienceEntity => ({
   id,

@@ -22,7 +22,7 @@ import { addIcons } from 'ionicons';
 import { svgIcon } from '../../../components/icon';
 import arrowForwardSvg from 'ionicons-svg/arrow-forward.svg' with { loader: 'text' };
 import createSvg from 'ionicons-svg/create.svg' with { loader: 'text' };
-import { loadExperDetailsPage, loadWriteExpersPage } from '../../../app/pages';
+import { loadExperDetailsPage, loadWriteExpersPage } from './screens';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
@@ -33,25 +33,7 @@ import { injectPageNav } from '../../../services/Commons/navigation';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
-
-/**
- * One research experience: a row of the list, or (with `content`, `attachs` and `comments`)
- * the details. Every field may be missing or of another type.
- */
-export interface ExperienceEntity {
-  id?: unknown;
-  title?: unknown;
-  author?: unknown;
-  releaseTime?: unknown;
-  voteupCount?: unknown;
-  commentCount?: unknown;
-  isTop?: unknown;
-  isGood?: unknown;
-  isMine?: unknown;
-  content?: unknown;
-  attachs?: unknown;
-  comments?: unknown;
-}
+import type { ExperienceEntity } from '../../../services/Experiences/experiences';
 
 /** What a row shows of its experience. */
 interface ExperienceRow {

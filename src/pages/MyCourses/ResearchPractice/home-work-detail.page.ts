@@ -27,7 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { svgIcon } from '../../../components/icon';
 import videocamSvg from 'ionicons-svg/videocam.svg' with { loader: 'text' };
-import { loadSlideImagesPage } from '../../../app/pages';
+import { loadSlideImagesPage } from '../../Commons/screens';
 import { ImagePicker } from '../../../components/image-picker';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { type UploadedFile, isLocalFailure } from '../../../services/Commons/api';
@@ -40,7 +40,6 @@ import { KeyboardPort, fitAboveKeyboard } from '../../../services/Commons/ports/
 import { VideoPickerPort } from '../../../services/Commons/ports/video-picker.port';
 import { VideoTranscoderPort } from '../../../services/Commons/ports/video-transcoder.port';
 import { LatestReply } from '../../../services/Commons/reply-order';
-import type { CourseContentEntity } from '../ResearchCourses/study-video-list.page';
 import {
   CLOSED,
   type HomeworkState,
@@ -55,10 +54,8 @@ import {
   uploadName,
   viewerOf,
 } from './homework-rules';
-import type { HomeworkEntity } from './research-practice.page';
-
-/** A file of the answer: the upload's record with the size in megabytes that goes with it. */
-export type AnswerFile = UploadedFile & { FLength: string };
+import type { CourseContentEntity } from '../../../services/Courses/courses';
+import type { AnswerFile, HomeworkEntity } from '../../../services/Homework/homework';
 
 /** What a file row shows. */
 interface FileRow {

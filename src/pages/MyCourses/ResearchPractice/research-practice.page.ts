@@ -11,7 +11,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { loadHomeWorkDetailPage } from '../../../app/pages';
+import { loadHomeWorkDetailPage } from './screens';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
@@ -19,33 +19,7 @@ import { ListFlow, type ListEvent } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { EmptyListPage } from '../../Commons/empty-list.page';
-
-/**
- * One homework. In the list: `id`, `desc`, `deadtime`, `status`; the details add the answer
- * fields; on the course road it is a content item's `metadata`. Any field may be missing or of
- * another type.
- */
-export interface HomeworkEntity {
-  id?: unknown;
-  desc?: unknown;
-  deadtime?: unknown;
-  status?: unknown;
-  answerType?: unknown;
-  canWork?: unknown;
-  maxFileUploadCount?: unknown;
-  myTextAnswer?: unknown;
-  attachs?: unknown;
-  /** Course road: the one handed-in file, when `myFileIdAnswer` is not null. */
-  myFileIdAnswer?: unknown;
-  attach?: unknown;
-  /** Course road: the requirement. */
-  taskDetails?: unknown;
-  judgeLevel?: unknown;
-  judgeComment?: unknown;
-  judgeTeacher?: unknown;
-  judgeTime?: unknown;
-  [field: string]: unknown;
-}
+import type { HomeworkEntity } from '../../../services/Homework/homework';
 
 interface HomeworkRow {
   homework: HomeworkEntity;

@@ -14,7 +14,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { loadFavStudyListPage } from '../../../app/pages';
+import { loadFavStudyListPage } from './screens';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
@@ -23,20 +23,7 @@ import { SendFlow } from '../../../services/Commons/send-flow';
 import { ListFlow, type ListEvent, type SlidingItem } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { EmptyListPage } from '../../Commons/empty-list.page';
-
-/** One favourite course of "api/favorites". Every field may be missing or of another type. */
-export interface FavoriteCourseEntity {
-  id?: string | number;
-  title?: string;
-  teacher?: string;
-  /** The course's length, shown as sent. */
-  duration?: string;
-  /** When it was added, shown as sent. */
-  favoritesTime?: string;
-  /** Address of the course's cover picture; may be empty. */
-  cover?: string;
-  [field: string]: unknown;
-}
+import type { FavoriteCourseEntity } from '../../../services/Personals/favorites';
 
 /** What a row shows of its favourite. */
 interface FavouriteRow {

@@ -1,8 +1,8 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { ok, refused } from '../../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle } from '../../../testing/screen';
-import type { CourseContentEntity } from '../../MyCourses/ResearchCourses/study-video-list.page';
 import { FavStudyDiscussPage } from './fav-study-discuss.page';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 const ITEM: CourseContentEntity = {
   type: '参与话题讨论',

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
-import type { CourseContentEntity } from '../../MyCourses/ResearchCourses/study-video-list.page';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 /**
  * A download or a link of a favourite course: one line, the file's name or the link's text;

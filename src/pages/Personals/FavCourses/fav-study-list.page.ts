@@ -22,7 +22,7 @@ import {
   loadFavStudyDownAndHrefPage,
   loadFavStudyVideoPage,
   loadFavStudyWorkPage,
-} from '../../../app/pages';
+} from './screens';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
@@ -36,9 +36,9 @@ import {
   readContentItem,
 } from '../../MyCourses/ResearchCourses/content-rows.component';
 import { readGroups } from '../../MyCourses/ResearchCourses/course-rules';
-import type { CourseContentEntity } from '../../MyCourses/ResearchCourses/study-video-list.page';
 import { typeIcon } from './fav-rules';
-import type { FavoriteCourseEntity } from './fav-courses.page';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
+import type { FavoriteCourseEntity } from '../../../services/Personals/favorites';
 
 /** Item types whose review screen goes on the navigation stack. */
 const PUSHED: ReadonlyMap<unknown, PageLoader> = new Map([

@@ -4,8 +4,8 @@ import { AppPlatform } from '../../../services/Commons/ports/platform';
 import { SystemUiPort } from '../../../services/Commons/ports/system-ui.port';
 import { FakeVideo, flush } from '../../../testing/fake-video';
 import { type ScreenWorld, openScreen, screenWorld, textOf } from '../../../testing/screen';
-import type { CourseContentEntity } from '../../MyCourses/ResearchCourses/study-video-list.page';
 import { FavStudyVideoPage } from './fav-study-video.page';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 /** A video that the study screen would track and resume at 2:05. */
 function videoItem(): CourseContentEntity {

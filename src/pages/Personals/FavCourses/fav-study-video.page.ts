@@ -16,8 +16,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VideoPlayerComponent } from '../../../components/video-player/video-player.component';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
-import type { CourseContentEntity } from '../../MyCourses/ResearchCourses/study-video-list.page';
 import { injectVideoStatusBar } from '../../MyCourses/ResearchCourses/video-status-bar';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 /**
  * A video of a favourite course, for review: the study screen's dark header and status bar and

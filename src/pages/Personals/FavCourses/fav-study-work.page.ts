@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isRecord, shownText } from '../../../services/Commons/fields';
-import type { CourseContentEntity } from '../../MyCourses/ResearchCourses/study-video-list.page';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 /** A homework of a favourite course: its requirement only; nothing is answered or handed in. */
 @Component({

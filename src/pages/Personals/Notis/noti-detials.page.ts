@@ -10,8 +10,8 @@ import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { SessionStore } from '../../../services/Commons/session-store';
-import type { NotiEntity } from '../letters-notis.page';
 import { markRead } from '../mark-read';
+import type { NotiEntity } from '../../../services/Messages/messages';
 
 /** One system notice; opening an unread one marks it read. */
 @Component({

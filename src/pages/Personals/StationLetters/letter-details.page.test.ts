@@ -3,9 +3,9 @@ import { ok, refused } from '../../../testing/fake-http';
 import { FakeModals } from '../../../testing/personals';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../../testing/screen';
 import { SlideImagesPage } from '../../Commons/slide-images.page';
-import type { LetterEntity } from '../letters-notis.page';
 import { LetterDetailsPage } from './letter-details.page';
 import { WriteLettersPage } from './write-letters.page';
+import type { LetterEntity } from '../../../services/Messages/messages';
 
 const file = (fileId: number, fileType: string) => ({
   fileId,

@@ -16,7 +16,8 @@ import { addIcons } from 'ionicons';
 import { svgIcon } from '../../../components/icon';
 import playCircleSvg from 'ionicons-svg/play-circle.svg' with { loader: 'text' };
 import trashOutlineSvg from 'ionicons-svg/trash-outline.svg' with { loader: 'text' };
-import { loadSlideImagesPage, loadWriteLettersPage } from '../../../app/pages';
+import { loadSlideImagesPage } from '../../Commons/screens';
+import { loadWriteLettersPage } from './screens';
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
@@ -24,8 +25,8 @@ import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
-import type { LetterEntity } from '../letters-notis.page';
 import { markRead } from '../mark-read';
+import type { LetterEntity } from '../../../services/Messages/messages';
 
 /** One attachment of a letter, as its row shows it. */
 interface AttachmentRow {

@@ -5,9 +5,9 @@ import { CLEARED, type PersonEntity } from '../../../services/Personals/contacts
 import { ok, refused } from '../../../testing/fake-http';
 import { FakeImagePicker, FakeModals, uploaded } from '../../../testing/personals';
 import { type ScreenWorld, openScreen, screenWorld, settle } from '../../../testing/screen';
-import type { LetterEntity } from '../letters-notis.page';
 import { ContactPersonPage } from './contact-person.page';
 import { WriteLettersPage } from './write-letters.page';
+import type { LetterEntity } from '../../../services/Messages/messages';
 
 const person = (id: number | string, name: string): PersonEntity => ({
   id,

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { svgIcon } from '../../../components/icon';
 import addCircleOutlineSvg from 'ionicons-svg/add-circle-outline.svg' with { loader: 'text' };
-import { loadContactPersonPage } from '../../../app/pages';
+import { loadContactPersonPage } from './screens';
 import { ImagePicker, PictureStripComponent } from '../../../components/image-picker';
 import type { UploadedFile } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
@@ -23,8 +23,8 @@ import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
 import type { PersonEntity } from '../../../services/Personals/contacts';
-import type { LetterEntity } from '../letters-notis.page';
 import { SENT_LETTERS, receiverNames, receivesText } from '../message-rules';
+import type { LetterEntity } from '../../../services/Messages/messages';
 
 /** Writes a new letter to chosen contacts, or a reply to a received letter's sender. */
 @Component({

@@ -2,7 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { UploadFileOptions, UploadFileResult } from '@capacitor/file-transfer';
 import { vi } from 'vitest';
-import { APP_SETTINGS } from '../../../app/settings';
+import { APP_SETTINGS } from '../settings';
 import { FakeDialogs } from '../../../testing/fake-dialogs';
 import { memoryStore } from '../../../testing/memory-session-backend';
 import { Dialogs } from '../dialogs.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS, type AppSettings } from '../../../app/settings';
+import { APP_SETTINGS, type AppSettings } from '../settings';
 import { THUMBNAIL_MAX_BYTES, fitWithin, smallEnough } from './share-thumbnail';
 import {
   NativeWechatSharePort,

@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { APP_SETTINGS } from '../../../app/settings';
+import { APP_SETTINGS } from '../settings';
 
 /** A news message for a QQ chat: a link with title, picture and description. */
 export interface QqNews {
