@@ -620,10 +620,11 @@ for (const screen of LATE_UPLOADS) {
     await (await chooser).setFiles([MEDIA('diagram.png'), MEDIA('poster.png')]);
     await expect(alertBox(page).locator('.alert-message')).toHaveText('第1张图片过大');
     await alertBox(page).getByRole('button', { name: '确定' }).click();
+    await expect(alertBox(page)).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await screen.send(editor).click();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText(screen.success);
+    await expect(alertBox(page).filter({ hasText: screen.success })).toBeVisible();
     releaseLate();
     await expect(alertBox(page).filter({ hasText: '第2张图片过大' })).toBeVisible();
     await expect(alertBox(page)).toHaveCount(1);
