@@ -67,6 +67,36 @@ interface Screen {
   upload?: { message(fault: Fault): string };
 }
 
+/** What a send that timed out says: it may have been done. */
+const SEND_TIMED_OUT = '网络超时，可能已提交，请刷新后查看';
+
+/** The screens whose call changes something on the platform (a time-out there says so). */
+const SENDS = new Set([
+  'adding a course to the favourites',
+  'invoice editor',
+  'deleting an experience',
+  'voting for an experience',
+  'deleting a comment',
+  'comment editor',
+  'writing an experience',
+  'deleting a thread',
+  'voting for a thread',
+  'voting for a reply',
+  'taking back a reply vote',
+  'deleting a reply',
+  'replying to a thread',
+  'new thread',
+  'course topic reply',
+  'deleting a letter from the list',
+  'deleting a letter in its details',
+  'deleting a notice from the list',
+  'writing a letter',
+  'saving the profile',
+  'changing the password',
+  'handing in homework',
+  'handing in homework from a course',
+]);
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -1718,7 +1748,11 @@ test.describe('every screen through bad replies', () => {
           }
           const data = fault.data === NO_DATA ? undefined : fault.data;
           const alert = expectedAlert(screen, fault, data);
-          const message = screen.upload ? screen.upload.message(fault) : fault.message;
+          const message = screen.upload
+            ? screen.upload.message(fault)
+            : isSlow(fault) && SENDS.has(screen.name)
+              ? SEND_TIMED_OUT
+              : fault.message;
           await expectHandled(page, errors, alert, message);
           // The late reply, if any, comes now and is not read.
           await call.clear();

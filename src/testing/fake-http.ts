@@ -1,4 +1,10 @@
-import type { ApiResponse, UploadedFile } from '../services/Commons/api';
+import {
+  type ApiResponse,
+  type LocalFailureKind,
+  type UploadedFile,
+  failure,
+  localFailureKind,
+} from '../services/Commons/api';
 import type { RequestParams, ShareInfo } from '../services/Commons/http.service';
 import type { LocalFile } from '../services/Commons/ports/file-transfer.port';
 
@@ -55,14 +61,16 @@ export class FakeHttp {
     this.sent.push(sent);
     const index = this.answers.findIndex((a) => path.startsWith(a.path));
     if (index < 0) {
-      return { code: -1, message: '' };
+      return failure();
     }
     const { answer, once } = this.answers[index];
     if (once) {
       this.answers.splice(index, 1);
     }
     const reply = typeof answer === 'function' ? await answer(sent) : answer;
-    return structuredClone(reply) as ApiResponse<T>;
+    const kind = localFailureKind(reply);
+    // A copy loses the mark of the client's own failures.
+    return kind ? failure(reply.message, kind) : (structuredClone(reply) as ApiResponse<T>);
   }
 
   private readonly early = new Map<string, Promise<ApiResponse<unknown>>>();
@@ -97,11 +105,11 @@ export class FakeHttp {
     return this.request<UploadedFile>(`api/common/uploadFile?${query}`, { file, fileName });
   }
 
-  openBrowser(url: string): void {
+  async openBrowser(url: string): Promise<void> {
     this.opened.push(url);
   }
 
-  shareService(info: ShareInfo): void {
+  async shareService(info: ShareInfo): Promise<void> {
     this.shared.push(info);
   }
 }
@@ -112,4 +120,9 @@ export function ok<T>(data: T, message = ''): ApiResponse<T> {
 
 export function refused(code: number, message: string): ApiResponse<never> {
   return { code, message };
+}
+
+/** A failure the client makes itself: no reply in time, no connection, an unreadable reply. */
+export function localFailure(kind: LocalFailureKind = 'network', message = ''): ApiResponse<never> {
+  return failure(message, kind);
 }

@@ -15,6 +15,7 @@ import { RichText } from '../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../services/Commons/fields';
 import { HttpService, type ShareInfo } from '../../services/Commons/http.service';
+import { SendFlow } from '../../services/Commons/send-flow';
 import { Navigation } from '../../services/Commons/navigation';
 import { articlePictures } from './article-pictures';
 import type { InformationEntity } from '../../services/Information/information';
@@ -38,6 +39,7 @@ import type { InformationEntity } from '../../services/Information/information';
 })
 export class InfoDetailsPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
 
@@ -81,15 +83,20 @@ export class InfoDetailsPage implements OnInit {
   }
 
   async share(): Promise<void> {
-    const res = await this.http.request<ShareInfo>(
-      'api/common/shareInfomation',
-      { type: 1, id: this.item().id },
-      true,
+    await this.sender.send(
+      this,
+      () =>
+        this.http.request<ShareInfo>(
+          'api/common/shareInfomation',
+          { type: 1, id: this.item().id },
+          true,
+        ),
+      {
+        failureTitle: '请求失败',
+        reads: true,
+        // The sheet is part of the press: another tap waits until it has closed.
+        afterSuccess: (res) => this.http.shareService(res.data as ShareInfo),
+      },
     );
-    if (res.code === 0) {
-      this.http.shareService(res.data as ShareInfo);
-    } else {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-    }
   }
 }

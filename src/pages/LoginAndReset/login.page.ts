@@ -13,8 +13,8 @@ import { svgIcon } from '../../components/icon';
 import lockClosedOutlineSvg from 'ionicons-svg/lock-closed-outline.svg' with { loader: 'text' };
 import personOutlineSvg from 'ionicons-svg/person-outline.svg' with { loader: 'text' };
 import { APP_SCREENS } from '../../services/Commons/app-screens';
-import { Dialogs } from '../../services/Commons/dialogs.service';
 import { HttpService } from '../../services/Commons/http.service';
+import { SendFlow } from '../../services/Commons/send-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { DevicePort } from '../../services/Commons/ports/device.port';
 import { SessionStore } from '../../services/Commons/session-store';
@@ -49,8 +49,8 @@ export const DEFAULT_AVATOR = './img/head.png';
 })
 export class LoginPage {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
-  private readonly dialogs = inject(Dialogs);
   private readonly device = inject(DevicePort);
   private readonly nav = injectPageNav();
   private readonly screens = inject(APP_SCREENS);
@@ -67,32 +67,38 @@ export class LoginPage {
   async login(): Promise<void> {
     const username = this.user.username();
     const password = this.user.password();
-    const deviceInfo = await this.device.describe().catch(() => ({
-      platform: '',
-      uuid: '',
-      manufacturer: '',
-      appversion: '',
-    }));
-    const res = await this.http.request<LoginReply>(
-      'api/account/login',
-      { username, password, deviceInfo },
-      true,
-    );
-    const reply = res.data ?? {};
-    if (res.code !== 0 || typeof reply.authtoken !== 'string' || reply.authtoken === '') {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-      return;
-    }
-    this.store.set('username', username);
-    this.store.set('authtoken', reply.authtoken);
-    this.store.set('name', typeof reply.name === 'string' ? reply.name : '');
-    this.store.set('isDemo', reply.isDemo === true);
-    this.store.set(
-      'avator',
-      typeof reply.avator === 'string' && reply.avator !== '' ? reply.avator : DEFAULT_AVATOR,
-    );
-    // The screen stays beneath the tab bar for the rest of the run: the password must not.
-    this.user.password.set('');
-    await this.nav.push(this.screens.tabs);
+    const signIn = async () => {
+      const deviceInfo = await this.device.describe().catch(() => ({
+        platform: '',
+        uuid: '',
+        manufacturer: '',
+        appversion: '',
+      }));
+      return this.http.request<LoginReply>(
+        'api/account/login',
+        { username, password, deviceInfo },
+        true,
+      );
+    };
+    await this.sender.send(this, signIn, {
+      accepted: (res) =>
+        res.code === 0 && typeof res.data?.authtoken === 'string' && res.data.authtoken !== '',
+      failureTitle: '请求失败',
+      reads: true,
+      onSuccess: (res) => {
+        const reply = res.data ?? {};
+        this.store.set('username', username);
+        this.store.set('authtoken', reply.authtoken as string);
+        this.store.set('name', typeof reply.name === 'string' ? reply.name : '');
+        this.store.set('isDemo', reply.isDemo === true);
+        this.store.set(
+          'avator',
+          typeof reply.avator === 'string' && reply.avator !== '' ? reply.avator : DEFAULT_AVATOR,
+        );
+        // The screen stays beneath the tab bar for the rest of the run: the password must not.
+        this.user.password.set('');
+      },
+      afterSuccess: () => this.nav.push(this.screens.tabs),
+    });
   }
 }

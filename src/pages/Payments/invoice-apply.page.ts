@@ -14,8 +14,8 @@ import {
   PictureStripComponent,
   removeInvoicePicture,
 } from '../../components/image-picker';
-import { Dialogs } from '../../services/Commons/dialogs.service';
 import { HttpService } from '../../services/Commons/http.service';
+import { SendFlow } from '../../services/Commons/send-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import {
   type InvoiceForm,
@@ -61,7 +61,7 @@ const ROWS: readonly FormRow[] = [
 })
 export class InvoiceApplyPage implements OnInit {
   private readonly http = inject(HttpService);
-  private readonly dialogs = inject(Dialogs);
+  private readonly sender = inject(SendFlow);
   private readonly nav = injectPageNav();
   private readonly picker = inject(ImagePicker);
 
@@ -87,7 +87,6 @@ export class InvoiceApplyPage implements OnInit {
   /** Pictures uploaded here, in the order the uploads finished. */
   readonly images = signal<string[]>([]);
   readonly showImages = computed(() => [...this.itemEvidenceImgUrl(), ...this.images()]);
-  private sending = false;
 
   ngOnInit(): void {
     const item = this.item();
@@ -130,35 +129,28 @@ export class InvoiceApplyPage implements OnInit {
 
   async submit(): Promise<void> {
     const form = this.form();
-    const warning = invoiceWarning(form);
-    if (warning !== '') {
-      void this.dialogs.alert('提醒', warning, 'warning');
-      return;
-    }
-    // A second tap before the overlay shows would send the request twice.
-    if (this.sending) {
-      return;
-    }
-    this.sending = true;
-    const closeLoading = this.dialogs.showLoading('正在上传中');
-    const res = await this.http.request('api/orders/invoiceapply', {
-      projectid: (this.hasInvoice() ? this.item().projectid : this.projectid()) ?? null,
-      toCompany: form.toCompany,
-      taxID: form.taxID,
-      userName: form.userName,
-      userPhone: form.userPhone,
-      userAddr: form.userAddr,
-      evidenceImgUrl: this.hasInvoice() ? this.showImages() : this.images(),
-    });
-    await closeLoading();
-    this.sending = false;
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-      return;
-    }
-    void this.dialogs.success('修改成功', () => {
-      void this.nav.pop();
-      this.saved()?.();
-    });
+    await this.sender.send(
+      this,
+      () =>
+        this.http.request('api/orders/invoiceapply', {
+          projectid: (this.hasInvoice() ? this.item().projectid : this.projectid()) ?? null,
+          toCompany: form.toCompany,
+          taxID: form.taxID,
+          userName: form.userName,
+          userPhone: form.userPhone,
+          userAddr: form.userAddr,
+          evidenceImgUrl: this.hasInvoice() ? this.showImages() : this.images(),
+        }),
+      {
+        check: () => invoiceWarning(form),
+        overlay: '正在上传中',
+        failureTitle: '请求失败',
+        successText: '修改成功',
+        afterSuccess: () => {
+          void this.nav.pop();
+          this.saved()?.();
+        },
+      },
+    );
   }
 }

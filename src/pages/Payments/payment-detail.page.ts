@@ -14,6 +14,7 @@ import { loadInvoiceApplyPage } from './screens';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText, sourceAddress } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
+import { SendFlow } from '../../services/Commons/send-flow';
 import { Navigation, injectPageNav } from '../../services/Commons/navigation';
 import { LatestReply } from '../../services/Commons/reply-order';
 import {
@@ -50,6 +51,7 @@ interface InvoiceRow {
 export class PaymentDetailPage implements OnInit {
   readonly source = sourceAddress;
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
   private readonly nav = injectPageNav();
@@ -102,7 +104,7 @@ export class PaymentDetailPage implements OnInit {
       void this.dialogs.alert('提醒', '链接地址不存在', 'warning');
       return;
     }
-    this.http.openBrowser(url);
+    void this.sender.once(this, () => this.http.openBrowser(url));
   }
 
   async edit(): Promise<void> {

@@ -18,6 +18,7 @@ import { ImagePicker } from '../../components/image-picker';
 import cameraSvg from 'ionicons-svg/camera.svg' with { loader: 'text' };
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { HttpService } from '../../services/Commons/http.service';
+import { SendFlow } from '../../services/Commons/send-flow';
 import { SessionStore } from '../../services/Commons/session-store';
 import {
   DEFAULT_AVATAR,
@@ -72,6 +73,7 @@ const ROWS: readonly Row[] = [
 })
 export class BasicInfPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly picker = inject(ImagePicker);
@@ -82,7 +84,6 @@ export class BasicInfPage implements OnInit {
   /** The profile as shown and edited; empty until the reply arrives. */
   readonly basicInfo = signal<PersonInfEntity>({});
   readonly avatar = computed(() => sourceAddress(this.basicInfo().avator) || DEFAULT_AVATAR);
-  private saving = false;
 
   constructor() {
     addIcons({ camera: svgIcon(cameraSvg) });
@@ -123,23 +124,15 @@ export class BasicInfPage implements OnInit {
 
   async save(): Promise<void> {
     const profile = this.basicInfo();
-    const warning = formatWarning(profile);
-    if (warning) {
-      void this.dialogs.alert('提醒', warning, 'warning');
-      return;
-    }
-    if (this.saving) {
-      return;
-    }
-    this.saving = true;
-    const closeSaving = this.dialogs.showLoading('正在保存中');
-    const res = await this.http.request('api/account/saveprofile', saveBody(profile), true);
-    void closeSaving();
-    this.saving = false;
-    if (res.code === 0) {
-      void this.dialogs.success('保存成功');
-    } else {
-      void this.dialogs.alert('保存失败', res.message, 'error');
-    }
+    await this.sender.send(
+      this,
+      () => this.http.request('api/account/saveprofile', saveBody(profile), true),
+      {
+        check: () => formatWarning(profile),
+        overlay: '正在保存中',
+        failureTitle: '保存失败',
+        successText: '保存成功',
+      },
+    );
   }
 }

@@ -35,12 +35,13 @@ import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText, sourceAddress } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
+import { SendFlow } from '../../services/Commons/send-flow';
 import { ListFlow, type ListEvent, type SlidingItem } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { AppPlatform } from '../../services/Commons/ports/platform';
 import { SessionStore } from '../../services/Commons/session-store';
 import { EmptyListPage } from '../Commons/empty-list.page';
-import { OPEN_ENVELOPE, counterBadge, envelopeIcon } from './message-rules';
+import { OPEN_ENVELOPE, SENT_LETTERS, counterBadge, envelopeIcon } from './message-rules';
 import type { LetterEntity, NotiEntity } from '../../services/Messages/messages';
 
 export type MsgType = 'privateMessage' | 'systemMessage';
@@ -90,6 +91,7 @@ const sentIcon = (letter: LetterEntity) => (letter.iconName = OPEN_ENVELOPE);
 })
 export class LettersNotisPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
@@ -155,6 +157,10 @@ export class LettersNotisPage implements OnInit {
       if (loader.rows().some((row) => row.removed === true)) {
         loader.rows.update((rows) => rows.filter((row) => row.removed !== true));
       }
+    }
+    // A letter whose sending timed out may be among those sent.
+    if (this.sender.takeStale(SENT_LETTERS) && this.type() === 'send') {
+      void this.load(this.send);
     }
   }
 
@@ -231,13 +237,14 @@ export class LettersNotisPage implements OnInit {
     sliding: SlidingItem,
   ): Promise<void> {
     const path = type === 'noti' ? 'api/sysMessage/remove/' : 'api/privateMessage/remove/';
-    const res = await this.http.request(path + shownText(row.id), undefined, true);
-    if (res.code !== 0) {
-      void sliding.close();
-      void this.dialogs.alert('删除失败', res.message, 'error');
-      return;
-    }
-    const loader = this.loaderOf(type) as ListFlow<LetterEntity | NotiEntity>;
-    loader.remove(row);
+    await this.sender.send(
+      this,
+      () => this.http.request(path + shownText(row.id), undefined, true),
+      {
+        failureTitle: '删除失败',
+        onFailure: () => void sliding.close(),
+        onSuccess: () => (this.loaderOf(type) as ListFlow<LetterEntity | NotiEntity>).remove(row),
+      },
+    );
   }
 }

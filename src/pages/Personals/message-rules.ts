@@ -2,6 +2,9 @@ import { shownText } from '../../services/Commons/fields';
 import type { PersonEntity } from '../../services/Personals/contacts';
 import { storedInteger } from '../../services/Commons/session-store';
 
+/** The list of letters sent, as the send flow names it (a letter that timed out reloads it). */
+export const SENT_LETTERS = 'sent-letters';
+
 /** Whether a letter or notice counts as read (1 or true); anything else is unread. */
 export function isRead(isReaded: unknown): boolean {
   return isReaded === 1 || isReaded === true;

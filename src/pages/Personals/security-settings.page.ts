@@ -9,8 +9,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Dialogs } from '../../services/Commons/dialogs.service';
 import { HttpService } from '../../services/Commons/http.service';
+import { SendFlow } from '../../services/Commons/send-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 
 /**
@@ -36,32 +36,27 @@ import { injectPageNav } from '../../services/Commons/navigation';
 })
 export class SecuritySettingsPage {
   private readonly http = inject(HttpService);
-  private readonly dialogs = inject(Dialogs);
+  private readonly sender = inject(SendFlow);
   private readonly nav = injectPageNav();
 
   readonly pw = { oldPw: signal(''), newPw: signal(''), repNewPw: signal('') };
-  private changing = false;
 
   async confirm(): Promise<void> {
     const { oldPw, newPw, repNewPw } = this.pw;
-    if (newPw() !== repNewPw()) {
-      void this.dialogs.alert('提醒', '新密码填写不相同', 'warning');
-      return;
-    }
-    if (this.changing) {
-      return;
-    }
-    this.changing = true;
-    const res = await this.http.request(
-      'api/account/changepassword',
-      { oldPassword: oldPw(), newPassword: newPw() },
-      true,
+    await this.sender.send(
+      this,
+      () =>
+        this.http.request(
+          'api/account/changepassword',
+          { oldPassword: oldPw(), newPassword: newPw() },
+          true,
+        ),
+      {
+        check: () => (newPw() !== repNewPw() ? '新密码填写不相同' : null),
+        failureTitle: '修改失败',
+        successText: '修改成功',
+        afterSuccess: () => this.nav.pop(),
+      },
     );
-    this.changing = false;
-    if (res.code !== 0) {
-      void this.dialogs.alert('修改失败', res.message, 'error');
-      return;
-    }
-    void this.dialogs.success('修改成功', () => void this.nav.pop());
   }
 }

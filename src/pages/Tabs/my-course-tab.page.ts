@@ -19,6 +19,7 @@ import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText } from '../../services/Commons/fields';
 import { HttpService, type ShareInfo } from '../../services/Commons/http.service';
+import { SendFlow } from '../../services/Commons/send-flow';
 import { ListFlow, type ListEvent } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { SessionStore } from '../../services/Commons/session-store';
@@ -71,6 +72,7 @@ export function projectIdText(project: ProjectEntity): string | null {
 })
 export class MyCourseTabPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
@@ -134,20 +136,25 @@ export class MyCourseTabPage implements OnInit {
     await this.nav.push(loadOverViewPage);
   }
 
-  PrintCer(project: ProjectEntity): void {
-    this.http.openBrowser(shownText(project.printCerUrl));
+  PrintCer(project: ProjectEntity): Promise<boolean> {
+    return this.sender.once(this, () => this.http.openBrowser(shownText(project.printCerUrl)));
   }
 
   async share(project: ProjectEntity): Promise<void> {
-    const res = await this.http.request<ShareInfo>(
-      'api/common/shareInfomation',
-      { type: 2, id: project.id },
-      true,
+    await this.sender.send(
+      this,
+      () =>
+        this.http.request<ShareInfo>(
+          'api/common/shareInfomation',
+          { type: 2, id: project.id },
+          true,
+        ),
+      {
+        failureTitle: '请求失败',
+        reads: true,
+        // The sheet is part of the press: another tap waits until it has closed.
+        afterSuccess: (res) => this.http.shareService(res.data as ShareInfo),
+      },
     );
-    if (res.code === 0) {
-      this.http.shareService(res.data as ShareInfo);
-    } else {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-    }
   }
 }

@@ -14,6 +14,7 @@ import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
+import { SendFlow } from '../../services/Commons/send-flow';
 import { ListFlow, type ListEvent } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { newInvoiceInf } from '../../services/Payments/invoice-inf';
@@ -56,6 +57,7 @@ const PAID_QUESTION = '您确认支付已经完成了吗?';
 })
 export class PaymentTabPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
 
@@ -89,9 +91,13 @@ export class PaymentTabPage implements OnInit {
     const { order } = row;
     switch (row.btnTitle) {
       case '缴费':
-        // The teacher pays in the browser over the dialog and answers it on coming back.
-        void this.dialogs.confirm(PAID_QUESTION, () => void this.orders.load());
-        this.http.openBrowser(shownText(order.urltopay));
+        // The teacher pays in the browser over the dialog and answers it on coming back; the
+        // press has ended once the dialog is answered.
+        await this.sender.once(this, async () => {
+          const answered = this.dialogs.confirm(PAID_QUESTION, () => void this.orders.load());
+          void this.http.openBrowser(shownText(order.urltopay));
+          await answered;
+        });
         return;
       case '发票信息':
         await this.nav.push(loadPaymentDetailPage, { item: order });

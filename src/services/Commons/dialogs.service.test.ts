@@ -95,6 +95,18 @@ describe('Dialogs with Ionic overlays', () => {
     expect(closeScreen).toHaveBeenCalledTimes(1);
   });
 
+  it("runs a success alert's action once when a later alert takes its place", async () => {
+    const closeScreen = vi.fn();
+    const done = dialogs.success('发送成功', closeScreen);
+    await shownButtons();
+    const later = dialogs.alert('上传失败', '文件过大', 'error');
+    await done;
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+    (await shownButtons())[0].click();
+    await later;
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+  });
+
   it('runs nothing when a confirm is closed with "取消", and the action after "确定"', async () => {
     const remove = vi.fn();
     const refused = dialogs.confirm('你确认删除吗?', remove);

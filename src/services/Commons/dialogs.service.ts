@@ -81,10 +81,15 @@ export class Dialogs {
     return closed;
   }
 
-  /** The success alert ("恭喜您"); `onClose` runs after its button was pressed. */
+  /**
+   * The success alert ("恭喜您"). `onClose` runs once when it has ended, whichever way: its
+   * button, a later alert in its place, the back button (or when it could not be shown), so that
+   * what a screen does after the success always happens.
+   */
   async success(text: string, onClose?: () => void): Promise<void> {
-    const role = await this.present('恭喜您', text, 'success', [{ text: OK, role: 'confirm' }]);
-    if (role === 'confirm') {
+    try {
+      await this.present('恭喜您', text, 'success', [{ text: OK, role: 'confirm' }]);
+    } finally {
       onClose?.();
     }
   }

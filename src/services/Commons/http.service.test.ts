@@ -293,7 +293,7 @@ const SETTINGS = { hostip: 'http://platform.test/', qqAppId: 'qq-1', wechatAppId
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('HttpService.openBrowser', () => {
-  it('hands the address to the browser and returns at once, also when the browser fails', async () => {
+  it('hands the address to the browser and resolves once it opened, also when it fails', async () => {
     const open = vi.fn(() => Promise.reject(new Error('no browser')));
     TestBed.configureTestingModule({
       providers: [
@@ -306,7 +306,7 @@ describe('HttpService.openBrowser', () => {
       ],
     });
     const result = TestBed.inject(HttpService).openBrowser('https://platform.test/cert/1');
-    expect(result).toBeUndefined();
+    await expect(result).resolves.toBeUndefined();
     expect(open).toHaveBeenCalledWith('https://platform.test/cert/1');
   });
 });

@@ -1,8 +1,14 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { APP_SETTINGS } from './settings';
-import { type ApiResponse, type UploadedFile, failure, parseEnvelope } from './api';
+import {
+  type ApiResponse,
+  type LocalFailureKind,
+  type UploadedFile,
+  failure,
+  parseEnvelope,
+} from './api';
 import { isRecord, shownText } from './fields';
 import { Dialogs } from './dialogs.service';
 import { BrowserPort } from './ports/browser.port';
@@ -73,6 +79,7 @@ export class HttpService {
     const headers = new HttpHeaders({ 'Content-Type': 'application/json', ...this.tokenHeader() });
     const body = params === undefined ? null : JSON.stringify(params);
     let text: string | null;
+    let kind: LocalFailureKind = 'unreadable';
     try {
       // Timing out unsubscribes, which aborts the request.
       text = await firstValueFrom(
@@ -84,9 +91,14 @@ export class HttpService {
       // Error statuses carry the same envelope as successes.
       text =
         error instanceof HttpErrorResponse && typeof error.error === 'string' ? error.error : null;
+      if (error instanceof TimeoutError) {
+        kind = 'timeout';
+      } else if (error instanceof HttpErrorResponse && error.status === 0) {
+        kind = 'network';
+      }
     }
     void closeLoading?.();
-    return (parseEnvelope(text) as ApiResponse<T> | null) ?? failure();
+    return (parseEnvelope(text) as ApiResponse<T> | null) ?? failure('', kind);
   }
 
   /**
@@ -135,18 +147,21 @@ export class HttpService {
     return this.upload(local, query, fileName, 'application/octet-stream');
   }
 
-  /** Shows the page in the in-app browser over the client; nothing is reported back. */
-  openBrowser(url: string): void {
-    void this.browser.open(url).catch(() => undefined);
+  /**
+   * Shows the page in the in-app browser over the client; resolves once it has opened, and
+   * nothing else is reported back.
+   */
+  openBrowser(url: string): Promise<void> {
+    return this.browser.open(url).catch(() => undefined);
   }
 
   /**
-   * Offers the share destinations for `info` in the sheet "请选择分享平台" and returns at once.
-   * What QQ or WeChat make of the message is not shown.
+   * Offers the share destinations for `info` in the sheet "请选择分享平台"; resolves once the
+   * sheet has closed. What QQ or WeChat make of the message is not shown.
    */
-  shareService(info: ShareInfo): void {
+  shareService(info: ShareInfo): Promise<void> {
     const share = shareFields(info);
-    void import('./share-icons')
+    return import('./share-icons')
       .then(({ addShareIcons }) => {
         addShareIcons();
         return this.dialogs.actionSheet(SHARE_SHEET_TITLE, [
@@ -211,6 +226,7 @@ export class HttpService {
     mimeType: string,
   ): Promise<ApiResponse<UploadedFile>> {
     let problem: string;
+    let kind: LocalFailureKind = 'network';
     try {
       const reply = await this.transfer.upload({
         url: this.hostip + UPLOAD_PATH + query,
@@ -226,12 +242,13 @@ export class HttpService {
       problem = envelope
         ? envelope.message || `服务器拒绝了上传（${reply.status}）`
         : `服务器的答复无法识别（${reply.status}）`;
+      kind = envelope ? 'upload-refused' : 'unreadable';
     } catch (error) {
       problem =
         error instanceof UnreadableFileError ? '无法读取所选文件' : '网络连接失败，文件未能发送';
     }
     void this.dialogs.alert('上传失败', problem, 'error');
-    return failure(problem);
+    return failure(problem, kind);
   }
 
   private tokenHeader(): Record<string, string> {

@@ -34,6 +34,7 @@ import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation } from '../../../services/Commons/navigation';
 import type { ListEvent, SlidingItem } from '../../../services/Commons/list-flow';
 import { EmptyListPage } from '../../Commons/empty-list.page';
@@ -76,6 +77,7 @@ interface ReplyRow {
 })
 export class DiscussDetailsPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
 
@@ -89,8 +91,6 @@ export class DiscussDetailsPage implements OnInit {
     () => this.contentRef(),
   );
   readonly empty = this.loader.empty;
-  /** Replies whose vote is on its way: a second tap waits for it. */
-  private readonly voting = new Set<ReplyEntity>();
 
   readonly title = computed(() => shownText(this.item().title));
   readonly content = computed(() => shownText(this.item().content));
@@ -160,48 +160,39 @@ export class DiscussDetailsPage implements OnInit {
   }
 
   async voteThread(): Promise<void> {
-    const res = await this.http.request('api/threads/voteup/' + this.threadId(), undefined, true);
-    if (res.code === 0) {
-      void this.dialogs.success('点赞成功');
-    } else {
-      void this.dialogs.alert('点赞失败', res.message, 'error');
-    }
+    await this.sender.send(
+      this,
+      () => this.http.request('api/threads/voteup/' + this.threadId(), undefined, true),
+      { failureTitle: '点赞失败', successText: '点赞成功' },
+    );
   }
 
   /** Votes for a reply, or takes the vote back when the teacher has voted already. */
   async voteReply(reply: ReplyEntity): Promise<void> {
-    if (this.voting.has(reply)) {
-      return;
-    }
     const voted = reply.isVoted === true;
-    this.voting.add(reply);
-    const res = await this.http.request(votePath(voted, shownText(reply.id)), undefined, true);
-    this.voting.delete(reply);
-    if (res.code !== 0) {
-      void this.dialogs.alert(voted ? '取消失败' : '点赞失败', res.message, 'error');
-      return;
-    }
-    this.loader.replace(reply, { ...reply, ...afterVote(reply) });
-    void this.dialogs.success(voted ? '取消成功' : '点赞成功');
+    await this.sender.send(
+      this,
+      () => this.http.request(votePath(voted, shownText(reply.id)), undefined, true),
+      {
+        failureTitle: voted ? '取消失败' : '点赞失败',
+        successText: voted ? '取消成功' : '点赞成功',
+        onSuccess: () => this.loader.replace(reply, { ...reply, ...afterVote(reply) }),
+      },
+    );
   }
 
   /** Only the teacher's own replies can go; the row leaves as soon as the platform agrees. */
   async removeReply(reply: ReplyEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
-    if (reply.isMine !== true) {
-      void this.dialogs.alert('提醒', '无法进行删除', 'warning');
-      return;
-    }
-    const res = await this.http.request(
-      'api/threads/removeReplay/' + shownText(reply.id),
-      undefined,
-      true,
+    await this.sender.send(
+      this,
+      () => this.http.request('api/threads/removeReplay/' + shownText(reply.id), undefined, true),
+      {
+        check: () => (reply.isMine !== true ? '无法进行删除' : null),
+        failureTitle: '删除失败',
+        successText: '删除成功',
+        onSuccess: () => this.loader.remove(reply),
+      },
     );
-    if (res.code !== 0) {
-      void this.dialogs.alert('删除失败', res.message, 'error');
-      return;
-    }
-    this.loader.remove(reply);
-    void this.dialogs.success('删除成功');
   }
 }

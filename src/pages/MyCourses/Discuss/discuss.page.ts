@@ -27,6 +27,7 @@ import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { ListFlow, type ListEvent, type SlidingItem } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
@@ -78,6 +79,7 @@ const PAGE_SIZE = 10;
 })
 export class DiscussPage {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
@@ -148,11 +150,14 @@ export class DiscussPage {
   /** Whether a thread may go is the platform's to decide; the row leaves once that is confirmed. */
   async remove(thread: ThreadEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
-    const res = await this.http.request('api/threads/remove/' + shownText(thread.id), {}, true);
-    if (res.code !== 0) {
-      void this.dialogs.alert('删除失败', res.message, 'error');
-      return;
-    }
-    void this.dialogs.success('删除成功', () => this.loader.remove(thread));
+    await this.sender.send(
+      this,
+      () => this.http.request('api/threads/remove/' + shownText(thread.id), {}, true),
+      {
+        failureTitle: '删除失败',
+        successText: '删除成功',
+        afterSuccess: () => this.loader.remove(thread),
+      },
+    );
   }
 }

@@ -6,9 +6,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '../../../components/ionic/textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { replyCreateBody } from './discuss-rules';
@@ -25,8 +25,8 @@ export class ReplyTopicPage {
   static readonly modalLabel: ModalLabel = '回复帖子';
 
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
-  private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
 
   readonly topicItem = input.required<ThreadEntity>();
@@ -35,7 +35,6 @@ export class ReplyTopicPage {
 
   /** Unset until the text box is used. */
   readonly content = signal<string | undefined>(undefined);
-  private sending = false;
 
   readonly quoteLine = computed(() => {
     const answered = this.item();
@@ -46,12 +45,8 @@ export class ReplyTopicPage {
     void this.navigation.closeModal();
   }
 
-  /** Sent as typed; the editor closes once the teacher confirms the success. */
+  /** Sent as typed; the editor closes once the success alert has gone. */
   async send(): Promise<void> {
-    if (this.sending) {
-      return;
-    }
-    this.sending = true;
     const answered = this.item();
     const body = replyCreateBody(
       this.store.get('projectid') ?? '',
@@ -59,12 +54,10 @@ export class ReplyTopicPage {
       this.content(),
       isRecord(answered) ? shownText(answered.id) : '',
     );
-    const res = await this.http.request('api/threads/create', body, true);
-    if (res.code !== 0) {
-      this.sending = false;
-      void this.dialogs.alert('回帖失败', res.message, 'error');
-      return;
-    }
-    void this.dialogs.success('回帖成功', () => void this.navigation.closeModal());
+    await this.sender.send(this, () => this.http.request('api/threads/create', body, true), {
+      failureTitle: '回帖失败',
+      successText: '回帖成功',
+      afterSuccess: () => this.navigation.closeModal(),
+    });
   }
 }

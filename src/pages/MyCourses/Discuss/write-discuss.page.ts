@@ -17,6 +17,7 @@ import type { UploadedFile } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { threadCreateBody, threadSendProblem } from './discuss-rules';
@@ -45,6 +46,7 @@ import type { ThreadCategoryEntity } from '../../../services/Discussion/discussi
 })
 export class WriteDiscussPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
@@ -58,7 +60,6 @@ export class WriteDiscussPage implements OnInit {
   /** The pictures added, in the order their uploads finished. */
   readonly images = signal<readonly UploadedFile[]>([]);
   readonly urls = computed(() => this.images().map((image) => image.fileUrl));
-  private sending = false;
 
   readonly cateValue = (cate: ThreadCategoryEntity): string => shownText(cate.id);
   readonly cateName = (cate: ThreadCategoryEntity): string => shownText(cate.name);
@@ -90,31 +91,27 @@ export class WriteDiscussPage implements OnInit {
 
   /** Checks the form, then sends the text with one fragment per picture as they now stand. */
   async send(): Promise<void> {
-    const form = { subject: this.subject(), cateid: this.cateid(), content: this.content() };
-    const problem = threadSendProblem(form);
-    if (problem) {
-      void this.dialogs.alert('提醒', problem, 'warning');
-      return;
-    }
-    if (this.sending) {
-      return;
-    }
-    this.sending = true;
-    const closeLoading = this.dialogs.showLoading('正在发送中');
-    const body = threadCreateBody(this.store.get('projectid') ?? '', form, this.images());
-    const res = await this.http.request('api/threads/create', body);
-    if (res.code !== 0) {
-      await closeLoading();
-      this.sending = false;
-      void this.dialogs.alert('发帖失败', res.message, 'error');
-      return;
-    }
-    // The overlay stays behind the success alert until the teacher confirms it.
-    let confirmed = false;
-    await this.dialogs.success('发帖成功', () => (confirmed = true));
-    await closeLoading();
-    if (confirmed) {
-      await this.nav.pop();
-    }
+    const form = () => ({
+      subject: this.subject(),
+      cateid: this.cateid(),
+      content: this.content(),
+    });
+    await this.sender.send(
+      this,
+      () =>
+        this.http.request(
+          'api/threads/create',
+          threadCreateBody(this.store.get('projectid') ?? '', form(), this.images()),
+        ),
+      {
+        check: () => threadSendProblem(form()),
+        overlay: '正在发送中',
+        // The overlay stays behind the success alert until it has gone.
+        overlayUntil: 'alert',
+        failureTitle: '发帖失败',
+        successText: '发帖成功',
+        afterSuccess: () => this.nav.pop(),
+      },
+    );
   }
 }

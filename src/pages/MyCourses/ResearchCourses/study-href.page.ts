@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { shownText } from '../../../services/Commons/fields';
 import type { CourseContentEntity } from '../../../services/Courses/courses';
 
@@ -18,6 +19,7 @@ import type { CourseContentEntity } from '../../../services/Courses/courses';
 })
 export class StudyHrefPage {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
 
   readonly item = input.required<CourseContentEntity>();
 
@@ -26,6 +28,6 @@ export class StudyHrefPage {
 
   open(): void {
     // Whatever the address, the browser opens; an empty one shows the browser's blank page.
-    this.http.openBrowser(shownText(this.item().metadata?.url));
+    void this.sender.once(this, () => this.http.openBrowser(shownText(this.item().metadata?.url)));
   }
 }

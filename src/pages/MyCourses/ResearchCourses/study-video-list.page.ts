@@ -25,6 +25,7 @@ import { loadHomeWorkDetailPage } from '../ResearchPractice/screens';
 import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation, type PageLoader, injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { isRecord, shownText } from '../../../services/Commons/fields';
@@ -77,6 +78,7 @@ function shownStateIcon(item: CourseContentEntity): string | undefined {
 })
 export class StudyVideoListPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
@@ -94,7 +96,6 @@ export class StudyVideoListPage implements OnInit {
   readonly isFavorites = signal(false);
   /** The heart shows no icon until the contents arrived or the course was added. */
   readonly heartIcon = signal<'heart' | 'heart-outline' | undefined>(undefined);
-  private adding = false;
 
   readonly heading = computed(() => shownText(this.item().title));
 
@@ -162,23 +163,18 @@ export class StudyVideoListPage implements OnInit {
   }
 
   async collect(): Promise<void> {
-    if (this.isFavorites()) {
-      void this.dialogs.alert('提醒', '该课程已收藏', 'warning');
-      return;
-    }
-    // A second tap while the first is on its way would add the course twice.
-    if (this.adding) {
-      return;
-    }
-    this.adding = true;
-    const res = await this.http.request(`api/favorites/add/${this.courseId()}`, {}, true);
-    this.adding = false;
-    if (res.code !== 0) {
-      void this.dialogs.alert('收藏失败', res.message, 'error');
-      return;
-    }
-    this.isFavorites.set(true);
-    this.heartIcon.set('heart');
-    void this.dialogs.success('收藏成功');
+    await this.sender.send(
+      this,
+      () => this.http.request(`api/favorites/add/${this.courseId()}`, {}, true),
+      {
+        check: () => (this.isFavorites() ? '该课程已收藏' : null),
+        failureTitle: '收藏失败',
+        successText: '收藏成功',
+        onSuccess: () => {
+          this.isFavorites.set(true);
+          this.heartIcon.set('heart');
+        },
+      },
+    );
   }
 }

@@ -26,6 +26,7 @@ import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import type { SlidingItem } from '../../../services/Commons/list-flow';
 import { Navigation } from '../../../services/Commons/navigation';
 import { LatestReply } from '../../../services/Commons/reply-order';
@@ -91,6 +92,7 @@ function commentRow(comment: CommentEntity): CommentRow {
 })
 export class ExperDetailsPage {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
 
@@ -165,7 +167,7 @@ export class ExperDetailsPage {
   /** Pictures open in the viewer among the picture attachments; other files in the browser. */
   openAttachment(file: Attachment): void {
     if (file.fileType !== '图片') {
-      this.http.openBrowser(shownText(file.fileUrl));
+      void this.sender.once(this, () => this.http.openBrowser(shownText(file.fileUrl)));
       return;
     }
     const pictures = this.imgs();
@@ -176,32 +178,31 @@ export class ExperDetailsPage {
   }
 
   async vote(): Promise<void> {
-    const closeLoading = this.dialogs.showLoading('请稍等');
-    const res = await this.http.request(`api/experiences/${this.id()}/voteup`, undefined, true);
-    await closeLoading();
-    if (res.code === 0) {
-      void this.dialogs.success('点赞成功');
-    } else {
-      void this.dialogs.alert('点赞失败', res.message, 'error');
-    }
+    await this.sender.send(
+      this,
+      () => this.http.request(`api/experiences/${this.id()}/voteup`, undefined, true),
+      { overlay: '请稍等', failureTitle: '点赞失败', successText: '点赞成功' },
+    );
   }
 
   /** Any comment may be asked for; the platform decides who may delete it. */
   async removeComment(comment: CommentEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
-    const closeLoading = this.dialogs.showLoading('请稍等');
-    const res = await this.http.request(
-      `api/experiences/removeComment/${shownText(comment.id)}`,
-      undefined,
-      true,
+    await this.sender.send(
+      this,
+      () =>
+        this.http.request(
+          `api/experiences/removeComment/${shownText(comment.id)}`,
+          undefined,
+          true,
+        ),
+      {
+        overlay: '请稍等',
+        failureTitle: '删除失败',
+        successText: '删除成功',
+        onSuccess: () => this.comments.update((comments) => comments.filter((c) => c !== comment)),
+      },
     );
-    await closeLoading();
-    if (res.code !== 0) {
-      void this.dialogs.alert('删除失败', res.message, 'error');
-      return;
-    }
-    this.comments.update((comments) => comments.filter((c) => c !== comment));
-    void this.dialogs.success('删除成功');
   }
 
   /** The comment editor; however it closes, the experience is loaded again. */

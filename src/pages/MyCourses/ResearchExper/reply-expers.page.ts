@@ -6,9 +6,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '../../../components/ionic/textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 
 /** The comment editor of an experience, a modal screen; its opener reloads when it closes. */
@@ -21,7 +21,7 @@ export class ReplyExpersPage {
   static readonly modalLabel: ModalLabel = '心得回复';
 
   private readonly http = inject(HttpService);
-  private readonly dialogs = inject(Dialogs);
+  private readonly sender = inject(SendFlow);
   private readonly navigation = inject(Navigation);
 
   /** The experience's id. */
@@ -29,7 +29,6 @@ export class ReplyExpersPage {
 
   /** The text typed; null until the box is first used. */
   readonly content = signal<string | null>(null);
-  private sending = false;
 
   cancel(): Promise<boolean> {
     return this.navigation.closeModal();
@@ -37,21 +36,20 @@ export class ReplyExpersPage {
 
   /** Sends the text as typed; a box never used sends no `content` at all. */
   async send(): Promise<void> {
-    if (this.sending) {
-      return;
-    }
-    this.sending = true;
     const content = this.content();
-    const res = await this.http.request(
-      `api/experiences/${shownText(this.id())}/comment`,
-      content === null ? {} : { content },
-      true,
+    await this.sender.send(
+      this,
+      () =>
+        this.http.request(
+          `api/experiences/${shownText(this.id())}/comment`,
+          content === null ? {} : { content },
+          true,
+        ),
+      {
+        failureTitle: '请求失败',
+        successText: '评论成功',
+        afterSuccess: () => this.navigation.closeModal(),
+      },
     );
-    this.sending = false;
-    if (res.code !== 0) {
-      void this.dialogs.alert('请求失败', res.message, 'error');
-      return;
-    }
-    void this.dialogs.success('评论成功', () => void this.navigation.closeModal());
   }
 }

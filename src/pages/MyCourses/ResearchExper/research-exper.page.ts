@@ -27,6 +27,7 @@ import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { ListFlow, type ListEvent, type SlidingItem } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { AppPlatform } from '../../../services/Commons/ports/platform';
@@ -90,6 +91,7 @@ function rowOf(item: ExperienceEntity): ExperienceRow {
 })
 export class ResearchExperPage {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
@@ -144,16 +146,15 @@ export class ResearchExperPage {
   /** Only the teacher's own experiences; the row goes as soon as the platform agrees. */
   async remove(item: ExperienceEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
-    if (item.isMine !== true) {
-      void this.dialogs.alert('提醒', '无法删除', 'warning');
-      return;
-    }
-    const res = await this.http.request(`api/experiences/remove/${shownText(item.id)}`, {}, true);
-    if (res.code !== 0) {
-      void this.dialogs.alert('删除失败', res.message, 'error');
-      return;
-    }
-    this.loader.remove(item);
-    void this.dialogs.success('删除成功');
+    await this.sender.send(
+      this,
+      () => this.http.request(`api/experiences/remove/${shownText(item.id)}`, {}, true),
+      {
+        check: () => (item.isMine !== true ? '无法删除' : null),
+        failureTitle: '删除失败',
+        successText: '删除成功',
+        onSuccess: () => this.loader.remove(item),
+      },
+    );
   }
 }

@@ -12,8 +12,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImagePicker, PictureStripComponent } from '../../../components/image-picker';
 import type { UploadedFile } from '../../../services/Commons/api';
-import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { sendCheck } from './exper-rules';
@@ -41,16 +41,15 @@ import { sendCheck } from './exper-rules';
 export class WriteExpersPage {
   private readonly http = inject(HttpService);
   private readonly store = inject(SessionStore);
-  private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
   private readonly picker = inject(ImagePicker);
+  private readonly sender = inject(SendFlow);
 
   readonly subject = signal('');
   readonly content = signal('');
   /** The pictures added, in the order their uploads finished. */
   readonly attachs = signal<readonly UploadedFile[]>([]);
   readonly urls = computed(() => this.attachs().map((file) => file.fileUrl));
-  private sending = false;
 
   addImg(): Promise<void> {
     return this.picker.addImages('experience', (file) => this.attachs.update((l) => [...l, file]));
@@ -65,36 +64,29 @@ export class WriteExpersPage {
   }
 
   async send(): Promise<void> {
-    const warning = sendCheck(this.subject(), this.content());
-    if (warning) {
-      void this.dialogs.alert('提醒', warning, 'warning');
-      return;
-    }
-    if (this.sending) {
-      return;
-    }
-    this.sending = true;
-    const closeLoading = this.dialogs.showLoading('正在发送中');
-    const res = await this.http.request(
-      'api/experiences/save',
+    await this.sender.send(
+      this,
+      () =>
+        this.http.request(
+          'api/experiences/save',
+          {
+            title: this.subject(),
+            content: this.content(),
+            projectid: this.store.get('projectid') ?? '',
+            id: '',
+            attachs: [...this.attachs()],
+          },
+          true,
+        ),
       {
-        title: this.subject(),
-        content: this.content(),
-        projectid: this.store.get('projectid') ?? '',
-        id: '',
-        attachs: [...this.attachs()],
+        check: () => sendCheck(this.subject(), this.content()),
+        overlay: '正在发送中',
+        // The overlay stays until the teacher has read the success.
+        overlayUntil: 'alert',
+        failureTitle: '修改失败',
+        successText: '发送成功',
+        afterSuccess: () => this.nav.pop(),
       },
-      true,
     );
-    if (res.code !== 0) {
-      await closeLoading();
-      this.sending = false;
-      void this.dialogs.alert('修改失败', res.message, 'error');
-      return;
-    }
-    // The overlay stays until the teacher has read the success.
-    void this.dialogs.success('发送成功', () => {
-      void closeLoading().then(() => this.nav.pop());
-    });
   }
 }

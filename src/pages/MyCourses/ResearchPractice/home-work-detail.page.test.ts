@@ -1,6 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { vi } from 'vitest';
-import type { ApiResponse, UploadedFile } from '../../../services/Commons/api';
+import { type ApiResponse, type UploadedFile, parseEnvelope } from '../../../services/Commons/api';
 import {
   type ModalResult,
   Navigation,
@@ -16,7 +16,7 @@ import type { LocalFile } from '../../../services/Commons/ports/file-transfer.po
 import { KeyboardPort } from '../../../services/Commons/ports/keyboard.port';
 import { VideoPickerPort } from '../../../services/Commons/ports/video-picker.port';
 import { VideoTranscoderPort } from '../../../services/Commons/ports/video-transcoder.port';
-import { ok, refused } from '../../../testing/fake-http';
+import { localFailure, ok, refused } from '../../../testing/fake-http';
 import { type ScreenWorld, openScreen, screenWorld, settle, textOf } from '../../../testing/screen';
 import { SlideImagesPage } from '../../Commons/slide-images.page';
 import { HomeWorkDetailPage } from './home-work-detail.page';
@@ -433,7 +433,22 @@ describe('HomeWorkDetailPage', () => {
         refused(413, '视频不能超过50MB'),
         [{ title: '上传视频失败', text: '视频不能超过50MB' }],
       ],
-      ["a failed transfer leaves the client's own alert alone", refused(-1, '网络连接失败'), []],
+      [
+        'a platform refusal with code -1 shows its message',
+        refused(-1, '视频格式不支持'),
+        [{ title: '上传视频失败', text: '视频格式不支持' }],
+      ],
+      [
+        'a platform refusal with a code that is not an integer shows its message',
+        parseEnvelope('{"code":"E42","message":"<b>视频格式不支持</b>"}')!,
+        [{ title: '上传视频失败', text: '<b>视频格式不支持</b>' }],
+      ],
+      [
+        "a failed transfer leaves the client's own alert alone",
+        localFailure('network', '网络连接失败，文件未能发送'),
+        [],
+      ],
+      ["a time-out leaves the client's own alert alone", localFailure('timeout'), []],
       [
         'a success without a record is a failure',
         ok(null),

@@ -30,10 +30,11 @@ import videocamSvg from 'ionicons-svg/videocam.svg' with { loader: 'text' };
 import { loadSlideImagesPage } from '../../Commons/screens';
 import { ImagePicker, uploadedFile } from '../../../components/image-picker';
 import { RichText } from '../../../components/rich-text/rich-text.component';
-import { LOCAL_FAILURE_CODE, type UploadedFile } from '../../../services/Commons/api';
+import { type UploadedFile, isLocalFailure } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
 import { KeyboardPort, fitAboveKeyboard } from '../../../services/Commons/ports/keyboard.port';
 import { VideoPickerPort } from '../../../services/Commons/ports/video-picker.port';
@@ -108,6 +109,7 @@ function fileRow(file: UploadedFile): FileRow {
 })
 export class HomeWorkDetailPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
   private readonly nav = injectPageNav();
@@ -119,7 +121,6 @@ export class HomeWorkDetailPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly replies = new LatestReply();
   /** A hand-in is on its way (or has succeeded): "提交" does nothing. */
-  private submitting = false;
 
   /** A homework row of the list, or a course's content item of type "完成作业". */
   readonly item = input.required<HomeworkEntity | CourseContentEntity>();
@@ -211,25 +212,23 @@ export class HomeWorkDetailPage implements OnInit {
   }
 
   private async submit(): Promise<void> {
-    if (this.submitting) {
-      return;
-    }
-    this.submitting = true;
-    const close = this.dialogs.showLoading('正在上传中');
     const id = shownText(this.item().id);
     const path = this.isPractice() ? `api/homeworks/${id}/save` : `api/courses/${id}/saveHomework`;
-    const res = await this.http.request(
-      path,
-      { textAnswer: this.myTextAnswer(), attachs: this.ansAttachs() },
-      true,
+    await this.sender.send(
+      this,
+      () =>
+        this.http.request(
+          path,
+          { textAnswer: this.myTextAnswer(), attachs: this.ansAttachs() },
+          true,
+        ),
+      {
+        overlay: '正在上传中',
+        failureTitle: '提交失败',
+        successText: '提交成功',
+        afterSuccess: () => this.nav.pop(),
+      },
     );
-    await close();
-    if (res.code === 0) {
-      void this.dialogs.success('提交成功', () => void this.nav.pop());
-      return;
-    }
-    this.submitting = false;
-    void this.dialogs.alert('提交失败', res.message, 'error');
   }
 
   private isFull(): boolean {
@@ -280,7 +279,7 @@ export class HomeWorkDetailPage implements OnInit {
     if (uploaded) {
       this.ansAttachs.update((list) => [...list, withSize(uploaded)]);
       void this.dialogs.success('上传视频成功');
-    } else if (res.code !== LOCAL_FAILURE_CODE) {
+    } else if (!isLocalFailure(res)) {
       // A transfer that failed has shown its own "上传失败" already.
       void this.dialogs.alert(
         '上传视频失败',
@@ -293,7 +292,7 @@ export class HomeWorkDetailPage implements OnInit {
   /** A handed-in file: pictures in the viewer, any other file in the in-app browser. */
   async openHanded(file: UploadedFile): Promise<void> {
     if (!isPicture(file)) {
-      this.http.openBrowser(shownText(file.fileUrl));
+      void this.sender.once(this, () => this.http.openBrowser(shownText(file.fileUrl)));
       return;
     }
     const pictures = this.state().answerFiles.filter(isPicture);
@@ -306,7 +305,7 @@ export class HomeWorkDetailPage implements OnInit {
   /** A file of the answer being written, opened as a handed-in one is. */
   async openPending(file: UploadedFile): Promise<void> {
     if (!isPicture(file)) {
-      this.http.openBrowser(shownText(file.fileUrl));
+      void this.sender.once(this, () => this.http.openBrowser(shownText(file.fileUrl)));
       return;
     }
     await this.navigation.openModal(

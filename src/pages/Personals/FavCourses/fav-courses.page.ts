@@ -19,6 +19,7 @@ import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { ListFlow, type ListEvent, type SlidingItem } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { EmptyListPage } from '../../Commons/empty-list.page';
@@ -60,6 +61,7 @@ interface FavouriteRow {
 })
 export class FavCoursesPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
 
@@ -77,8 +79,6 @@ export class FavCoursesPage implements OnInit {
       favoritesTime: shownText(favourite.favoritesTime),
     })),
   );
-  /** Favourites whose removal is on its way: another tap on "删除" does not post again. */
-  private readonly removing = new Set<FavoriteCourseEntity>();
 
   /** Once per opening; afterwards only a pull to refresh loads the list again. */
   ngOnInit(): void {
@@ -96,20 +96,13 @@ export class FavCoursesPage implements OnInit {
   /** Without a confirmation; the row goes, without an alert, once the platform agrees. */
   async remove(favourite: FavoriteCourseEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
-    if (this.removing.has(favourite)) {
-      return;
-    }
-    this.removing.add(favourite);
-    const res = await this.http.request(
-      `api/favorites/remove/${shownText(favourite.id)}`,
-      {},
-      true,
+    await this.sender.send(
+      this,
+      () => this.http.request(`api/favorites/remove/${shownText(favourite.id)}`, {}, true),
+      {
+        failureTitle: '删除失败',
+        onSuccess: () => this.favourites.remove(favourite),
+      },
     );
-    this.removing.delete(favourite);
-    if (res.code !== 0) {
-      void this.dialogs.alert('删除失败', res.message, 'error');
-      return;
-    }
-    this.favourites.remove(favourite);
   }
 }

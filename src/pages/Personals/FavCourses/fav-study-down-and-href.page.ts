@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 /**
@@ -21,6 +22,7 @@ import type { CourseContentEntity } from '../../../services/Courses/courses';
 })
 export class FavStudyDownAndHrefPage {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
 
   readonly item = input.required<CourseContentEntity>();
 
@@ -36,6 +38,6 @@ export class FavStudyDownAndHrefPage {
 
   open(): void {
     // Whatever the address, the browser opens; an empty one shows the browser's blank page.
-    this.http.openBrowser(shownText(this.metadata()['url']));
+    void this.sender.once(this, () => this.http.openBrowser(shownText(this.metadata()['url'])));
   }
 }

@@ -172,6 +172,9 @@ describe('LetterDetailsPage', () => {
       },
     });
     rows[1].click();
+    // One opening at a time: the next press once the first has opened.
+    await vi.waitFor(() => expect(world.http.opened).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve));
     rows[3].click();
     expect(world.http.opened).toEqual([
       'http://platform.test/files/2',

@@ -22,6 +22,7 @@ import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { markRead } from '../mark-read';
@@ -75,6 +76,7 @@ function attachmentRows(attachs: unknown): AttachmentRow[] {
 })
 export class LetterDetailsPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
@@ -89,7 +91,6 @@ export class LetterDetailsPage implements OnInit {
   readonly attachments = computed(() => attachmentRows(this.item().attachs));
   /** The picture attachments, in the order of the letter, built once. */
   readonly pictures = computed(() => this.attachments().filter((a) => a.isPicture));
-  private deleting = false;
 
   constructor() {
     addIcons({ playCircle: svgIcon(playCircleSvg), trashOutline: svgIcon(trashOutlineSvg) });
@@ -114,29 +115,22 @@ export class LetterDetailsPage implements OnInit {
   }
 
   async remove(): Promise<void> {
-    if (this.deleting) {
-      return;
-    }
-    this.deleting = true;
     const letter = this.item();
-    const res = await this.http.request(
-      `api/privateMessage/remove/${shownText(letter.id)}`,
-      undefined,
-      true,
+    await this.sender.send(
+      this,
+      () => this.http.request(`api/privateMessage/remove/${shownText(letter.id)}`, undefined, true),
+      {
+        failureTitle: '删除失败',
+        // The record is the message centre's: it drops the letter when it shows again.
+        onSuccess: () => (letter.removed = true),
+        afterSuccess: () => this.nav.pop(),
+      },
     );
-    this.deleting = false;
-    if (res.code !== 0) {
-      void this.dialogs.alert('删除失败', res.message, 'error');
-      return;
-    }
-    // The record is the message centre's: it drops the letter when it shows again.
-    letter.removed = true;
-    await this.nav.pop();
   }
 
   async openAttachment(row: AttachmentRow): Promise<void> {
     if (!row.isPicture) {
-      this.http.openBrowser(row.url);
+      void this.sender.once(this, () => this.http.openBrowser(row.url));
       return;
     }
     const pictures = this.pictures();

@@ -20,9 +20,10 @@ import type { UploadedFile } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
 import type { PersonEntity } from '../../../services/Personals/contacts';
-import { receiverNames, receivesText } from '../message-rules';
+import { SENT_LETTERS, receiverNames, receivesText } from '../message-rules';
 import type { LetterEntity } from '../../../services/Messages/messages';
 
 /** Writes a new letter to chosen contacts, or a reply to a received letter's sender. */
@@ -48,6 +49,7 @@ import type { LetterEntity } from '../../../services/Messages/messages';
 })
 export class WriteLettersPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
   private readonly picker = inject(ImagePicker);
@@ -65,7 +67,6 @@ export class WriteLettersPage implements OnInit {
   readonly attachUrls = computed(() => this.attachs().map((file) => file.fileUrl));
   readonly receives = signal<PersonEntity[]>([]);
   readonly isNew = signal(false);
-  private sending = false;
 
   private readonly replied = computed(() => {
     const item = this.item();
@@ -122,36 +123,31 @@ export class WriteLettersPage implements OnInit {
   }
 
   async send(): Promise<void> {
-    const warning = this.missing();
-    if (warning) {
-      void this.dialogs.alert('提醒', warning, 'warning');
-      return;
-    }
-    if (this.sending) {
-      return;
-    }
-    this.sending = true;
     const replied = this.replied();
-    const closeSending = this.dialogs.showLoading('正在发送中');
-    const res = await this.http.request(
-      'api/privateMessage/send',
+    await this.sender.send(
+      this,
+      () =>
+        this.http.request(
+          'api/privateMessage/send',
+          {
+            subject: this.subject(),
+            parentCode: this.isNew() ? '' : (replied?.id ?? ''),
+            content: this.content(),
+            receives: this.isNew() ? receivesText(this.receives()) : shownText(replied?.senderId),
+            attachs: this.attachs(),
+          },
+          true,
+        ),
       {
-        subject: this.subject(),
-        parentCode: this.isNew() ? '' : (replied?.id ?? ''),
-        content: this.content(),
-        receives: this.isNew() ? receivesText(this.receives()) : shownText(replied?.senderId),
-        attachs: this.attachs(),
+        check: () => this.missing(),
+        // A loading overlay lies above every alert: it goes before the alert can be answered.
+        overlay: '正在发送中',
+        failureTitle: '修改失败',
+        successText: '发送成功',
+        afterSuccess: () => this.nav.pop(),
+        list: SENT_LETTERS,
       },
-      true,
     );
-    this.sending = false;
-    // A loading overlay lies above every alert: it goes before the alert can be answered.
-    await closeSending();
-    if (res.code !== 0) {
-      void this.dialogs.alert('修改失败', res.message, 'error');
-      return;
-    }
-    await this.dialogs.success('发送成功', () => void this.nav.pop());
   }
 
   /** The first rule the letter breaks, as its warning text. */

@@ -43,7 +43,15 @@ export class NativeBrowserPort extends BrowserPort {
 
 /** Web build: a new window or tab that cannot reach back into the client. */
 export class WebBrowserPort extends BrowserPort {
+  /**
+   * Resolves WEB_BROWSER_SETTLE_MS after opening: a new tab tells the page nothing (not even
+   * when the teacher comes back), and until then a second press would open a second tab.
+   */
   async open(url: string): Promise<void> {
     window.open(browsableUrl(url), '_blank', 'noopener');
+    await new Promise((resolve) => setTimeout(resolve, WEB_BROWSER_SETTLE_MS));
   }
 }
+
+/** How long the web build takes a press after opening a tab to belong to that opening. */
+export const WEB_BROWSER_SETTLE_MS = 2000;
