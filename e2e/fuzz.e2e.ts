@@ -73,6 +73,7 @@ const SEND_TIMED_OUT = '网络超时，可能已提交，请刷新后查看';
 /** The screens whose call changes something on the platform (a time-out there says so). */
 const SENDS = new Set([
   'adding a course to the favourites',
+  'removing a favourite',
   'invoice editor',
   'deleting an experience',
   'voting for an experience',
@@ -1529,11 +1530,14 @@ const SCREENS: Screen[] = [
       await (await chooser).setFiles(VIDEO_FILE);
     },
     failure: '上传失败',
-    success: (data) => (isRecord(data) ? '恭喜您' : '上传视频失败'),
+    success: (data) =>
+      isRecord(data) && typeof data['fileUrl'] === 'string' && data['fileUrl'] !== ''
+        ? '恭喜您'
+        : '上传视频失败',
     upload: {
       message: (fault) =>
         fault.kind === 'data'
-          ? ''
+          ? '服务器没有返回视频的地址'
           : ({
               'HTML error page with status 502': '服务器的答复无法识别（502）',
               'empty body': '服务器的答复无法识别（200）',

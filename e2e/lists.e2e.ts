@@ -21,16 +21,22 @@ async function holdReplies(page: Page, path: RegExp) {
       handed++;
     },
   );
-  return { arrived: () => held > 0 && handed === held };
+  return { asked: () => held > 0, arrived: () => held > 0 && handed === held };
 }
 
 /**
  * Until the held reply was handed over, the screen never shows the placeholder: it is looked
  * for again and again while "请稍等" is up.
  */
-async function noPlaceholderUntil(page: Page, screen: string, arrived: () => boolean) {
+async function noPlaceholderUntil(
+  page: Page,
+  screen: string,
+  { asked, arrived }: { asked: () => boolean; arrived: () => boolean },
+) {
   const placeholder = page.locator(screen).getByText(PLACEHOLDER);
-  await expect(page.locator('ion-loading')).toContainText('请稍等');
+  await expect.poll(asked).toBe(true);
+  // The overlay of the screen before may still be fading out beside this one.
+  await expect(page.locator('ion-loading').last()).toContainText('请稍等');
   let seen = 0;
   await expect
     .poll(
@@ -52,7 +58,7 @@ test.describe('a list whose reply is slow', () => {
     await signIn(page);
     const overview = await holdReplies(page, /^\/api\/projects\/overview\//);
     await openProject(page, PROJECT_A);
-    await noPlaceholderUntil(page, 'app-over-view', overview.arrived);
+    await noPlaceholderUntil(page, 'app-over-view', overview);
     await expect(page.locator('app-over-view ion-item.module').first()).toBeVisible();
     await expect(page.locator('app-over-view').getByText(PLACEHOLDER)).toHaveCount(0);
   });
@@ -66,7 +72,7 @@ test.describe('a list whose reply is slow', () => {
     const favourites = await holdReplies(page, /^\/api\/favorites$/);
     await tabButton(page, '我的').click();
     await page.locator('app-personal-tab ion-item').filter({ hasText: '收藏课程' }).click();
-    await noPlaceholderUntil(page, 'app-fav-courses', favourites.arrived);
+    await noPlaceholderUntil(page, 'app-fav-courses', favourites);
     await expect(page.locator('app-fav-courses').getByText(PLACEHOLDER)).toBeVisible();
   });
 });
