@@ -14,8 +14,8 @@ import { loadSlideImagesPage } from '../Commons/screens';
 import { RichText } from '../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../services/Commons/fields';
-import { HttpService, type ShareInfo } from '../../services/Commons/http.service';
-import { SendFlow } from '../../services/Commons/send-flow';
+import { HttpService } from '../../services/Commons/http.service';
+import { ShareFlow } from '../../services/Commons/share-flow';
 import { Navigation } from '../../services/Commons/navigation';
 import { articlePictures } from './article-pictures';
 import type { InformationEntity } from '../../services/Information/information';
@@ -39,7 +39,7 @@ import type { InformationEntity } from '../../services/Information/information';
 })
 export class InfoDetailsPage implements OnInit {
   private readonly http = inject(HttpService);
-  private readonly sender = inject(SendFlow);
+  private readonly sharer = inject(ShareFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
 
@@ -83,20 +83,6 @@ export class InfoDetailsPage implements OnInit {
   }
 
   async share(): Promise<void> {
-    await this.sender.send(
-      this,
-      () =>
-        this.http.request<ShareInfo>(
-          'api/common/shareInfomation',
-          { type: 1, id: this.item().id },
-          true,
-        ),
-      {
-        failureTitle: '请求失败',
-        reads: true,
-        // The sheet is part of the press: another tap waits until it has closed.
-        afterSuccess: (res) => this.http.shareService(res.data as ShareInfo),
-      },
-    );
+    await this.sharer.share(this, 1, this.item().id);
   }
 }

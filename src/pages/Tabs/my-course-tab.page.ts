@@ -18,8 +18,9 @@ import { loadOverViewPage } from '../MyCourses/screens';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText } from '../../services/Commons/fields';
-import { HttpService, type ShareInfo } from '../../services/Commons/http.service';
+import { HttpService } from '../../services/Commons/http.service';
 import { SendFlow } from '../../services/Commons/send-flow';
+import { ShareFlow } from '../../services/Commons/share-flow';
 import { ListFlow, type ListEvent } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { SessionStore } from '../../services/Commons/session-store';
@@ -73,6 +74,7 @@ export function projectIdText(project: ProjectEntity): string | null {
 export class MyCourseTabPage implements OnInit {
   private readonly http = inject(HttpService);
   private readonly sender = inject(SendFlow);
+  private readonly sharer = inject(ShareFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
@@ -141,20 +143,6 @@ export class MyCourseTabPage implements OnInit {
   }
 
   async share(project: ProjectEntity): Promise<void> {
-    await this.sender.send(
-      this,
-      () =>
-        this.http.request<ShareInfo>(
-          'api/common/shareInfomation',
-          { type: 2, id: project.id },
-          true,
-        ),
-      {
-        failureTitle: '请求失败',
-        reads: true,
-        // The sheet is part of the press: another tap waits until it has closed.
-        afterSuccess: (res) => this.http.shareService(res.data as ShareInfo),
-      },
-    );
+    await this.sharer.share(this, 2, project.id);
   }
 }
