@@ -1,4 +1,4 @@
-import { watchStackMoves } from '../services/Commons/navigation';
+import { watchStackMoves } from './screen-moves';
 import { goBack } from './my-app';
 
 /** A navigation element with a stack of page elements. */

@@ -14,7 +14,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Dialogs } from '../services/Commons/dialogs.service';
 import { AppPlatform } from '../services/Commons/ports/platform';
 import { SystemUiPort } from '../services/Commons/ports/system-ui.port';
-import { holdBackSwipedEnters, isMoving, watchStackMoves } from '../services/Commons/navigation';
+import { holdBackSwipedEnters, isMoving, watchStackMoves } from './screen-moves';
 import { SessionStore } from '../services/Commons/session-store';
 import { keepBrowserHistoryInApp } from './browser-back';
 import { loadMyCourseTabPage } from '../pages/Tabs/screens';
