@@ -57,6 +57,7 @@ export async function drag(
 /** Swipes a list row (an `ion-item-sliding`) to the left until its option buttons show. */
 export async function swipeAside(page: Page, row: Locator): Promise<void> {
   const { x, y, width } = await centre(row);
+  await expect.poll(() => hits(row, { x: x + width / 3, y })).toBe(true);
   await drag(page, x + width / 3, y, -width * 0.6, 0);
   await expect(row.locator('ion-item-options')).toBeVisible();
 }
@@ -78,6 +79,8 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
     throw new Error('the list to pull is not visible');
   }
   const from = { x: box.x + box.width / 2, y: box.y + 40 };
+  // A screen still leaving (the back transition) lies over the list and would take the touch.
+  await expect.poll(() => hits(content, from)).toBe(true);
   const finger = await fingerOn(page, from);
   await finger.move({ x: from.x, y: from.y + 40 }, 8);
   // The refresher follows the finger before it goes on: a pull it has not seen start is
@@ -85,6 +88,14 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   await expect(refresher).toHaveClass(/refresher-pulling/);
   await finger.move({ x: from.x, y: from.y + 100 }, 12);
   await finger.lift();
+}
+
+/** Whether a touch at the point lands on the element or inside it. */
+function hits(target: Locator, point: { x: number; y: number }): Promise<boolean> {
+  return target.evaluate((el, { x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === el || el.contains(hit));
+  }, point);
 }
 
 /** An `ion-content`: its scrolling element is inside it. */
