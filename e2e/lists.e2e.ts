@@ -5,11 +5,12 @@ const HOLD_MS = 3000;
 const PLACEHOLDER = '暂无列表信息';
 
 /**
- * Holds the stand-in's replies to `path` back for three seconds. `arrived()` tells whether a
- * held reply has been handed to the page.
+ * Holds the stand-in's replies to `path` back for three seconds. `released()` tells whether the
+ * handing over of a held reply has begun, `arrived()` whether it has ended.
  */
 async function holdReplies(page: Page, path: RegExp) {
   let held = 0;
+  let releasing = 0;
   let handed = 0;
   await page.route(
     (url) => path.test(url.pathname),
@@ -17,11 +18,16 @@ async function holdReplies(page: Page, path: RegExp) {
       held++;
       const response = await route.fetch();
       await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+      releasing++;
       await route.fulfill({ response });
       handed++;
     },
   );
-  return { asked: () => held > 0, arrived: () => held > 0 && handed === held };
+  return {
+    asked: () => held > 0,
+    released: () => releasing > 0,
+    arrived: () => held > 0 && handed === held,
+  };
 }
 
 /**
@@ -31,7 +37,11 @@ async function holdReplies(page: Page, path: RegExp) {
 async function noPlaceholderUntil(
   page: Page,
   screen: string,
-  { asked, arrived }: { asked: () => boolean; arrived: () => boolean },
+  {
+    asked,
+    released,
+    arrived,
+  }: { asked: () => boolean; released: () => boolean; arrived: () => boolean },
 ) {
   const placeholder = page.locator(screen).getByText(PLACEHOLDER);
   await expect.poll(asked).toBe(true);
@@ -41,7 +51,8 @@ async function noPlaceholderUntil(
   await expect
     .poll(
       async () => {
-        if (!arrived() && (await placeholder.count()) > 0) seen++;
+        // Still held once the screen was read: the reply cannot have come in before.
+        if ((await placeholder.count()) > 0 && !released()) seen++;
         return arrived();
       },
       { timeout: HOLD_MS + 10_000, intervals: [50] },
