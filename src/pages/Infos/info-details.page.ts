@@ -14,7 +14,7 @@ import { loadSlideImagesPage } from '../Commons/screens';
 import { RichText } from '../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../services/Commons/fields';
-import { HttpService } from '../../services/Commons/http.service';
+import { InformationCalls } from '../../services/Information/information-calls';
 import { ShareFlow } from '../../services/Commons/share-flow';
 import { Navigation } from '../../services/Commons/navigation';
 import { articlePictures } from './article-pictures';
@@ -38,7 +38,7 @@ import type { InformationEntity } from '../../services/Information/information';
   styleUrl: './info-details.page.scss',
 })
 export class InfoDetailsPage implements OnInit {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(InformationCalls);
   private readonly sharer = inject(ShareFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
@@ -58,11 +58,7 @@ export class InfoDetailsPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const res = await this.http.request<unknown>(
-      'api/infomation/' + shownText(this.item().id),
-      undefined,
-      true,
-    );
+    const res = await this.calls.article(shownText(this.item().id));
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;

@@ -13,19 +13,11 @@ import { svgIcon } from '../../components/icon';
 import lockClosedOutlineSvg from 'ionicons-svg/lock-closed-outline.svg' with { loader: 'text' };
 import personOutlineSvg from 'ionicons-svg/person-outline.svg' with { loader: 'text' };
 import { APP_SCREENS } from '../../services/Commons/app-screens';
-import { HttpService } from '../../services/Commons/http.service';
+import { PersonalsCalls } from '../../services/Personals/personals-calls';
 import { SendFlow } from '../../services/Commons/send-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { DevicePort } from '../../services/Commons/ports/device.port';
 import { SessionStore } from '../../services/Commons/session-store';
-
-/** The `data` of a successful sign-in. */
-interface LoginReply {
-  authtoken?: unknown;
-  name?: unknown;
-  isDemo?: unknown;
-  avator?: unknown;
-}
 
 /** Stored as the avatar when the platform has none. */
 export const DEFAULT_AVATOR = './img/head.png';
@@ -48,7 +40,7 @@ export const DEFAULT_AVATOR = './img/head.png';
   styleUrl: './login.page.scss',
 })
 export class LoginPage {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(PersonalsCalls);
   private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly device = inject(DevicePort);
@@ -74,11 +66,7 @@ export class LoginPage {
         manufacturer: '',
         appversion: '',
       }));
-      return this.http.request<LoginReply>(
-        'api/account/login',
-        { username, password, deviceInfo },
-        true,
-      );
+      return this.calls.login(username, password, deviceInfo);
     };
     await this.sender.send(this, signIn, {
       accepted: (res) =>

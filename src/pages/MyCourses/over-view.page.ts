@@ -15,20 +15,13 @@ import { loadResearchExperPage } from './ResearchExper/screens';
 import { loadResearchPracticePage } from './ResearchPractice/screens';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { isRecord, shownText } from '../../services/Commons/fields';
-import { HttpService } from '../../services/Commons/http.service';
+import { CoursesCalls } from '../../services/Courses/courses-calls';
 import { ListFlow } from '../../services/Commons/list-flow';
 import { type PageLoader, injectPageNav } from '../../services/Commons/navigation';
 import { SessionStore } from '../../services/Commons/session-store';
 import { trimProgress } from './ResearchCourses/course-rules';
 import { EmptyListPage } from '../Commons/empty-list.page';
-import type { ProjectModuleEntity } from '../../services/Courses/courses';
-
-/** The `data` of "api/projects/overview/" + project id. */
-interface OverviewReply {
-  modules?: unknown;
-  progress?: unknown;
-  alertMessage?: unknown;
-}
+import type { ProjectModuleEntity, ProjectOverviewEntity } from '../../services/Courses/courses';
 
 /** What a row shows of its module. */
 interface ModuleRow {
@@ -71,22 +64,17 @@ const MODULE_SCREENS: ReadonlyMap<string, PageLoader> = new Map([
   styleUrl: './over-view.page.scss',
 })
 export class OverViewPage {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(CoursesCalls);
   private readonly store = inject(SessionStore);
   private readonly nav = injectPageNav();
 
   /** The overview of the project stored at that moment, under the overlay; its modules are the rows. */
   readonly modules = new ListFlow<ProjectModuleEntity>({
-    request: () =>
-      this.http.request(
-        'api/projects/overview/' + (this.store.get('projectid') ?? ''),
-        undefined,
-        true,
-      ),
+    request: () => this.calls.overview(this.store.get('projectid') ?? ''),
     rows: (data) => (isRecord(data) ? data['modules'] : undefined),
     paged: false,
     firstPage: (data) => {
-      const overview: OverviewReply = isRecord(data) ? data : {};
+      const overview: ProjectOverviewEntity = isRecord(data) ? data : {};
       this.loadProgress.set(trimProgress(overview.progress));
       this.alertMessage.set(shownText(overview.alertMessage));
     },

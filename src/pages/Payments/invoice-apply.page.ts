@@ -14,7 +14,7 @@ import {
   PictureStripComponent,
   removeInvoicePicture,
 } from '../../components/image-picker';
-import { HttpService } from '../../services/Commons/http.service';
+import { PaymentsCalls } from '../../services/Payments/payments-calls';
 import { SendFlow } from '../../services/Commons/send-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import {
@@ -60,7 +60,7 @@ const ROWS: readonly FormRow[] = [
   styleUrl: './invoice-apply.page.scss',
 })
 export class InvoiceApplyPage implements OnInit {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(PaymentsCalls);
   private readonly sender = inject(SendFlow);
   private readonly nav = injectPageNav();
   private readonly picker = inject(ImagePicker);
@@ -132,7 +132,7 @@ export class InvoiceApplyPage implements OnInit {
     await this.sender.send(
       this,
       () =>
-        this.http.request('api/orders/invoiceapply', {
+        this.calls.applyInvoice({
           projectid: (this.hasInvoice() ? this.item().projectid : this.projectid()) ?? null,
           toCompany: form.toCompany,
           taxID: form.taxID,

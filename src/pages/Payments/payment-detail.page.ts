@@ -14,6 +14,7 @@ import { loadInvoiceApplyPage } from './screens';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText, sourceAddress } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
+import { PaymentsCalls } from '../../services/Payments/payments-calls';
 import { SendFlow } from '../../services/Commons/send-flow';
 import { Navigation, injectPageNav } from '../../services/Commons/navigation';
 import { LatestReply } from '../../services/Commons/reply-order';
@@ -51,6 +52,7 @@ interface InvoiceRow {
 export class PaymentDetailPage implements OnInit {
   readonly source = sourceAddress;
   private readonly http = inject(HttpService);
+  private readonly calls = inject(PaymentsCalls);
   private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
@@ -84,11 +86,7 @@ export class PaymentDetailPage implements OnInit {
 
   private async load(): Promise<void> {
     const ticket = this.replies.ask();
-    const res = await this.http.request<unknown>(
-      'api/orders/invoice/' + shownText(this.item().invoiceid),
-      {},
-      true,
-    );
+    const res = await this.calls.invoice(shownText(this.item().invoiceid));
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;

@@ -17,7 +17,7 @@ import { svgIcon } from '../../components/icon';
 import { ImagePicker } from '../../components/image-picker';
 import cameraSvg from 'ionicons-svg/camera.svg' with { loader: 'text' };
 import { Dialogs } from '../../services/Commons/dialogs.service';
-import { HttpService } from '../../services/Commons/http.service';
+import { PersonalsCalls } from '../../services/Personals/personals-calls';
 import { SendFlow } from '../../services/Commons/send-flow';
 import { SessionStore } from '../../services/Commons/session-store';
 import {
@@ -72,7 +72,7 @@ const ROWS: readonly Row[] = [
   styleUrl: './basic-inf.page.scss',
 })
 export class BasicInfPage implements OnInit {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(PersonalsCalls);
   private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
@@ -91,7 +91,7 @@ export class BasicInfPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.username.set(this.store.get('username') ?? '');
-    const res = await this.http.request<unknown>('api/account/profile', undefined, true);
+    const res = await this.calls.profile();
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;
@@ -124,15 +124,11 @@ export class BasicInfPage implements OnInit {
 
   async save(): Promise<void> {
     const profile = this.basicInfo();
-    await this.sender.send(
-      this,
-      () => this.http.request('api/account/saveprofile', saveBody(profile), true),
-      {
-        check: () => formatWarning(profile),
-        overlay: '正在保存中',
-        failureTitle: '保存失败',
-        successText: '保存成功',
-      },
-    );
+    await this.sender.send(this, () => this.calls.saveProfile(saveBody(profile)), {
+      check: () => formatWarning(profile),
+      overlay: '正在保存中',
+      failureTitle: '保存失败',
+      successText: '保存成功',
+    });
   }
 }

@@ -34,7 +34,7 @@ import { loadLetterDetailsPage, loadWriteLettersPage } from './StationLetters/sc
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText, sourceAddress } from '../../services/Commons/fields';
-import { HttpService } from '../../services/Commons/http.service';
+import { MessagesCalls } from '../../services/Messages/messages-calls';
 import { SendFlow } from '../../services/Commons/send-flow';
 import { ListFlow, type ListEvent, type SlidingItem } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
@@ -47,10 +47,6 @@ import type { LetterEntity, NotiEntity } from '../../services/Messages/messages'
 export type MsgType = 'privateMessage' | 'systemMessage';
 export type PrivateMessageType = 'receive' | 'send';
 export type ListType = 'receive' | 'send' | 'noti';
-
-const PAGE_SIZE = 10;
-/** A refresh of the sent letters asks for them all at once. */
-const SENT_REFRESH_SIZE = 1000;
 
 const receivedIcon = (letter: LetterEntity) => (letter.iconName = envelopeIcon(letter.isReaded));
 const sentIcon = (letter: LetterEntity) => (letter.iconName = OPEN_ENVELOPE);
@@ -90,7 +86,7 @@ const sentIcon = (letter: LetterEntity) => (letter.iconName = OPEN_ENVELOPE);
   styleUrl: './letters-notis.page.scss',
 })
 export class LettersNotisPage implements OnInit {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(MessagesCalls);
   private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
@@ -106,29 +102,17 @@ export class LettersNotisPage implements OnInit {
 
   /** Never under the overlay; a pull asks without paging. */
   readonly receive = new ListFlow<LetterEntity>({
-    request: (index, kind) =>
-      this.http.request(
-        'api/privateMessage',
-        kind === 'refresh' ? { unreadonly: 0 } : { unreadonly: 0, index, size: PAGE_SIZE },
-      ),
+    request: (index, kind) => this.calls.received(index, kind),
     prepare: receivedIcon,
   });
   /** A segment tap loads it under the overlay; a pull asks for all of them at once. */
   readonly send = new ListFlow<LetterEntity>({
-    request: (index, kind) =>
-      this.http.request(
-        'api/privateMessage/mysent',
-        kind === 'refresh' ? { index: 1, size: SENT_REFRESH_SIZE } : { index, size: PAGE_SIZE },
-        kind === 'reload',
-      ),
+    request: (index, kind) => this.calls.sent(index, kind),
     prepare: sentIcon,
   });
   /** A segment tap loads it under the overlay; a pull asks with no body. */
   readonly noti = new ListFlow<NotiEntity>({
-    request: (index, kind) =>
-      kind === 'refresh'
-        ? this.http.request('api/sysMessage')
-        : this.http.request('api/sysMessage', { index, size: PAGE_SIZE }, kind === 'reload'),
+    request: (index, kind) => this.calls.notices(index, kind),
   });
 
   /** The counters are read from the store on every refresh of the display. */
@@ -236,10 +220,10 @@ export class LettersNotisPage implements OnInit {
     row: LetterEntity | NotiEntity,
     sliding: SlidingItem,
   ): Promise<void> {
-    const path = type === 'noti' ? 'api/sysMessage/remove/' : 'api/privateMessage/remove/';
+    const id = shownText(row.id);
     await this.sender.send(
       this,
-      () => this.http.request(path + shownText(row.id), undefined, true),
+      () => (type === 'noti' ? this.calls.removeNotice(id) : this.calls.removeLetter(id)),
       {
         failureTitle: '删除失败',
         onFailure: () => void sliding.close(),

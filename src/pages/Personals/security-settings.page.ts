@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HttpService } from '../../services/Commons/http.service';
+import { PersonalsCalls } from '../../services/Personals/personals-calls';
 import { SendFlow } from '../../services/Commons/send-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 
@@ -35,7 +35,7 @@ import { injectPageNav } from '../../services/Commons/navigation';
   styleUrl: './security-settings.page.scss',
 })
 export class SecuritySettingsPage {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(PersonalsCalls);
   private readonly sender = inject(SendFlow);
   private readonly nav = injectPageNav();
 
@@ -43,20 +43,11 @@ export class SecuritySettingsPage {
 
   async confirm(): Promise<void> {
     const { oldPw, newPw, repNewPw } = this.pw;
-    await this.sender.send(
-      this,
-      () =>
-        this.http.request(
-          'api/account/changepassword',
-          { oldPassword: oldPw(), newPassword: newPw() },
-          true,
-        ),
-      {
-        check: () => (newPw() !== repNewPw() ? '新密码填写不相同' : null),
-        failureTitle: '修改失败',
-        successText: '修改成功',
-        afterSuccess: () => this.nav.pop(),
-      },
-    );
+    await this.sender.send(this, () => this.calls.changePassword(oldPw(), newPw()), {
+      check: () => (newPw() !== repNewPw() ? '新密码填写不相同' : null),
+      failureTitle: '修改失败',
+      successText: '修改成功',
+      afterSuccess: () => this.nav.pop(),
+    });
   }
 }

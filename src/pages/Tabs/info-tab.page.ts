@@ -17,7 +17,7 @@ import arrowForwardSvg from 'ionicons-svg/arrow-forward.svg' with { loader: 'tex
 import { loadInfoDetailsPage } from '../Infos/screens';
 import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { shownText } from '../../services/Commons/fields';
-import { HttpService } from '../../services/Commons/http.service';
+import { InformationCalls } from '../../services/Information/information-calls';
 import { ListFlow, type ListEvent } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { AppPlatform } from '../../services/Commons/ports/platform';
@@ -29,8 +29,6 @@ interface InfoRow {
   title: string;
   releaseTime: string;
 }
-
-const FEED = 'api/infomation';
 
 /** Root screen of the tab "发现": the platform's information, paged. */
 @Component({
@@ -55,7 +53,7 @@ const FEED = 'api/infomation';
   styleUrl: './info-tab.page.scss',
 })
 export class InfoTabPage implements OnInit {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(InformationCalls);
   private readonly nav = injectPageNav();
   readonly isIOS = inject(AppPlatform).isIOS;
 
@@ -64,10 +62,7 @@ export class InfoTabPage implements OnInit {
    * A pull asks again for every page loaded so far.
    */
   readonly feed = new ListFlow<InformationEntity>({
-    request: (index, kind) =>
-      kind === 'reload'
-        ? this.http.request(FEED, { index: 1, size: 10, keyword: '' }, true)
-        : this.http.request(FEED, { index }),
+    request: (index, kind) => this.calls.feed(index, kind),
     refresh: 'all',
   });
 

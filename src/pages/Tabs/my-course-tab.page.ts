@@ -19,13 +19,14 @@ import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
+import { CoursesCalls } from '../../services/Courses/courses-calls';
 import { SendFlow } from '../../services/Commons/send-flow';
 import { ShareFlow } from '../../services/Commons/share-flow';
 import { ListFlow, type ListEvent } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
 import { SessionStore } from '../../services/Commons/session-store';
 import { EmptyListPage } from '../Commons/empty-list.page';
-import { PROJECTS_PATH, type ProjectEntity } from '../../services/Courses/courses';
+import type { ProjectEntity } from '../../services/Courses/courses';
 
 /** What a card shows of its project. */
 interface ProjectCard {
@@ -73,6 +74,7 @@ export function projectIdText(project: ProjectEntity): string | null {
 })
 export class MyCourseTabPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly calls = inject(CoursesCalls);
   private readonly sender = inject(SendFlow);
   private readonly sharer = inject(ShareFlow);
   private readonly store = inject(SessionStore);
@@ -85,10 +87,7 @@ export class MyCourseTabPage implements OnInit {
    * out before this screen was created (see `MyApp`); it takes that reply.
    */
   readonly items = new ListFlow<ProjectEntity>({
-    request: (_index, kind) =>
-      kind === 'reload'
-        ? this.http.requestOnce(PROJECTS_PATH, undefined, true)
-        : this.http.request(PROJECTS_PATH),
+    request: (_index, kind) => this.calls.projects(kind === 'reload'),
     paged: false,
     refused: (res, kind) => {
       if (kind === 'reload' && res.code === 9) {

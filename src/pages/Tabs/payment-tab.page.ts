@@ -14,6 +14,7 @@ import { RefreshTexts } from '../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../services/Commons/dialogs.service';
 import { shownText } from '../../services/Commons/fields';
 import { HttpService } from '../../services/Commons/http.service';
+import { PaymentsCalls } from '../../services/Payments/payments-calls';
 import { SendFlow } from '../../services/Commons/send-flow';
 import { ListFlow, type ListEvent } from '../../services/Commons/list-flow';
 import { injectPageNav } from '../../services/Commons/navigation';
@@ -57,13 +58,14 @@ const PAID_QUESTION = '您确认支付已经完成了吗?';
 })
 export class PaymentTabPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly calls = inject(PaymentsCalls);
   private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
 
   /** The whole list in one reply: under the overlay when opened or after a payment. */
   readonly orders = new ListFlow<OrderEntity>({
-    request: (_index, kind) => this.http.request('api/orders', {}, kind === 'reload'),
+    request: (_index, kind) => this.calls.orders(kind),
     paged: false,
   });
   readonly rows = computed<OrderRow[]>(() =>

@@ -19,7 +19,8 @@ import {
 } from './screens';
 import { svgIcon } from '../../components/icon';
 import { IonTabs } from '../../components/ionic/tabs';
-import { HttpService } from '../../services/Commons/http.service';
+import type { ApiResponse } from '../../services/Commons/api';
+import { MessagesCalls } from '../../services/Messages/messages-calls';
 import {
   Navigation,
   type PageLoader,
@@ -62,7 +63,7 @@ export class TabsPage {
   /** The root navigation stack, which holds the tab bar; the personal tab opens its entries on it. */
   static nav: PageNav;
 
-  private readonly http = inject(HttpService);
+  private readonly messages = inject(MessagesCalls);
   private readonly store = inject(SessionStore);
   private readonly navigation = inject(Navigation);
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
@@ -90,8 +91,8 @@ export class TabsPage {
       hammer: svgIcon(hammerSvg),
       person: svgIcon(personSvg),
     });
-    this.fetchCounter('api/privateMessage/newCount', 'messNewCnt');
-    this.fetchCounter('api/sysMessage/newCount', 'sysNewCnt');
+    this.fetchCounter(this.messages.newLetterCount(), 'messNewCnt');
+    this.fetchCounter(this.messages.newNoticeCount(), 'sysNewCnt');
   }
 
   /** Shown again after a screen over the tab bar closed: the visible tab screen is shown again too. */
@@ -171,9 +172,9 @@ export class TabsPage {
    * A reply that comes after sign-out (or after another sign-in) belongs to a session that is
    * gone and is not stored.
    */
-  private fetchCounter(path: string, key: SessionKey): void {
+  private fetchCounter(reply: Promise<ApiResponse<unknown>>, key: SessionKey): void {
     const token = this.store.get('authtoken');
-    void this.http.request<unknown>(path).then((res) => {
+    void reply.then((res) => {
       const count = String(res.data);
       if (
         res.code === 0 &&

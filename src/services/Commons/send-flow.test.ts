@@ -127,17 +127,52 @@ describe('SendFlow with Ionic overlays', () => {
     expect(flow.takeStale('replies')).toBe(false);
   });
 
-  it('sends nothing when the check refuses, and shows its warning', async () => {
-    const held = heldRequest();
-    const done = flow.send(screen, held.request, {
-      check: () => '内容未填写',
-      failureTitle: '回帖失败',
+  it.each<[string, string | undefined, string]>([
+    ['under "提醒"', undefined, '提醒'],
+    ['under a title of its own', '已达到上限', '已达到上限'],
+  ])(
+    'sends nothing when the check refuses, and shows its warning %s',
+    async (_n, checkTitle, title) => {
+      const held = heldRequest();
+      const done = flow.send(screen, held.request, {
+        check: () => '内容未填写',
+        checkTitle,
+        failureTitle: '回帖失败',
+      });
+      await until(() => !!shownAlert());
+      expect(shownAlert()!.querySelector('.alert-title')?.textContent).toBe(title);
+      expect(shownAlert()!.textContent).toContain('内容未填写');
+      shownAlert()!.querySelector('button')!.click();
+      expect(await done).toBe('checked');
+      expect(held.calls).toHaveLength(0);
+    },
+  );
+
+  it('a request that comes to nothing (null) ends the press without an alert', async () => {
+    let give: (res: null) => void = () => undefined;
+    const request = vi.fn(() => new Promise<null>((resolve) => (give = resolve)));
+    const options = { overlay: '正在上传中', failureTitle: '上传视频失败' } as const;
+    const done = flow.send(screen, request, options);
+    // Until it has given up, the press is under way.
+    expect(await flow.send(screen, request, options)).toBe('busy');
+    give(null);
+    expect(await done).toBe('cancelled');
+    await until(() => shown('ion-loading').length === 0);
+    expect(shownAlert()).toBeUndefined();
+    expect(flow.isBusy(screen)).toBe(false);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds no alert to a failure the call has shown itself, but still counts it failed', async () => {
+    const onFailure = vi.fn();
+    const done = flow.send(screen, async () => failure('网络连接失败，文件未能发送', 'network'), {
+      alerted: () => true,
+      failureTitle: '上传视频失败',
+      onFailure,
     });
-    await until(() => !!shownAlert());
-    expect(shownAlert()!.textContent).toContain('内容未填写');
-    shownAlert()!.querySelector('button')!.click();
-    expect(await done).toBe('checked');
-    expect(held.calls).toHaveLength(0);
+    expect(await done).toBe('failed');
+    expect(shownAlert()).toBeUndefined();
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 
   it('guards an action that opens something until it has ended', async () => {

@@ -12,6 +12,8 @@ export const SEND_TIMED_OUT = '网络超时，可能已提交，请刷新后查�
 export interface SendOptions<T> {
   /** Checked before anything is sent; a text returned shows under "提醒" and nothing is sent. */
   check?: () => string | null | undefined;
+  /** The title of the check's warning; "提醒" unless given. */
+  checkTitle?: string;
   /**
    * An overlay the flow opens around the request (besides the request's own "请稍等" when the
    * call asks for one). It closes before the outcome's alert unless `overlayUntil` says otherwise.
@@ -35,6 +37,11 @@ export interface SendOptions<T> {
    * a later alert in its place, the back button): close itself, reload, go on.
    */
   afterSuccess?: (res: ApiResponse<T>) => unknown;
+  /**
+   * A failure the call has shown itself (an upload's own "上传失败"): the flow adds no alert of
+   * its own.
+   */
+  alerted?: (res: ApiResponse<T>) => boolean;
   /** What the screen does after a refusal's alert was asked for (besides the alert). */
   onFailure?: (res: ApiResponse<T>) => void;
   /** The list the send changes: after a time-out it reloads when it is shown next. */
@@ -46,8 +53,17 @@ export interface SendOptions<T> {
   reads?: boolean;
 }
 
-/** What a send came to: not started (checked out, or another still under way), done or not. */
-export type SendOutcome = 'busy' | 'checked' | 'done' | 'failed' | 'timed-out';
+/**
+ * What a send came to: not started (checked out, or another still under way), given up before
+ * anything was sent (`request` gave null), done or not.
+ */
+export type SendOutcome = 'busy' | 'checked' | 'cancelled' | 'done' | 'failed' | 'timed-out';
+
+/**
+ * A send's request. It may give null when the press comes to nothing before anything is sent
+ * (no file chosen, a file that could not be prepared): the send then ends without an alert.
+ */
+export type SendRequest<T> = () => Promise<ApiResponse<T> | null>;
 
 /**
  * The one way screens send to the platform, open a sheet or open a browser on a press. A press
@@ -90,7 +106,7 @@ export class SendFlow {
    */
   async send<T>(
     owner: object,
-    request: () => Promise<ApiResponse<T>>,
+    request: SendRequest<T>,
     options: SendOptions<T>,
   ): Promise<SendOutcome> {
     if (this.busy.has(owner)) {
@@ -98,7 +114,7 @@ export class SendFlow {
     }
     const warning = options.check?.();
     if (warning) {
-      await this.dialogs.alert('提醒', warning, 'warning');
+      await this.dialogs.alert(options.checkTitle ?? '提醒', warning, 'warning');
       return 'checked';
     }
     let outcome: SendOutcome = 'failed';
@@ -118,20 +134,22 @@ export class SendFlow {
     return this.stale.delete(list);
   }
 
-  private async run<T>(
-    request: () => Promise<ApiResponse<T>>,
-    options: SendOptions<T>,
-  ): Promise<SendOutcome> {
+  private async run<T>(request: SendRequest<T>, options: SendOptions<T>): Promise<SendOutcome> {
     const close: CloseLoading = options.overlay
       ? this.dialogs.showLoading(options.overlay)
       : async () => undefined;
-    let res: ApiResponse<T>;
+    let reply: ApiResponse<T> | null;
     try {
-      res = await request();
+      reply = await request();
     } catch (error) {
       await close();
       throw error;
     }
+    if (reply === null) {
+      await close();
+      return 'cancelled';
+    }
+    const res = reply;
     const accepted = options.accepted ? options.accepted(res) : res.code === 0;
     if (!accepted) {
       await close();
@@ -143,7 +161,9 @@ export class SendFlow {
         typeof options.failureTitle === 'function'
           ? options.failureTitle(res)
           : options.failureTitle;
-      const shown = this.dialogs.alert(title, timedOut ? SEND_TIMED_OUT : res.message, 'error');
+      const shown = options.alerted?.(res)
+        ? Promise.resolve()
+        : this.dialogs.alert(title, timedOut ? SEND_TIMED_OUT : res.message, 'error');
       options.onFailure?.(res);
       await shown;
       return timedOut ? 'timed-out' : 'failed';

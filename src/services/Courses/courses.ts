@@ -107,3 +107,41 @@ export interface StudyVideoItem {
   isFinish?: unknown;
   metadata?: StudyVideoMetadata | null;
 }
+
+/** The `data` of "api/projects/overview/" + project id: the study modules and the progress. */
+export interface ProjectOverviewEntity {
+  modules?: unknown;
+  progress?: unknown;
+  alertMessage?: unknown;
+}
+
+/** The `data` of "api/courses": the project's courses in groups. Any field may be missing. */
+export interface CourseListEntity {
+  /** Groups of `CourseEntity` rows. */
+  groups?: unknown;
+  alertMessage?: unknown;
+  [field: string]: unknown;
+}
+
+/** The `data` of "api/courses/" + course id: its content items in groups, and the progress. */
+export interface CourseDetailsEntity {
+  /** Groups of `CourseContentEntity` items. */
+  groups?: unknown;
+  isFavorites?: unknown;
+  progress?: unknown;
+  [field: string]: unknown;
+}
+
+/** The `data` of a study-time report. */
+export interface SignTimeEntity {
+  isFinish?: unknown;
+  status?: unknown;
+  nCourseProgress?: unknown;
+}
+
+/** What a study-time report sends: the item, the seconds watched up to and its status. */
+export interface SignTimeBody {
+  resid: unknown;
+  endpos: number;
+  status: string;
+}

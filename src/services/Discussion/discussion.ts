@@ -1,5 +1,7 @@
 // The records of a project's board: threads, their replies and categories.
 
+import type { PagedList } from '../Commons/api';
+
 /** One thread of a project's board. Every field may be missing or of another type. */
 export interface ThreadEntity {
   id?: unknown;
@@ -39,5 +41,13 @@ export interface ReplyEntity {
 export interface ThreadCategoryEntity {
   id?: unknown;
   name?: unknown;
+  [field: string]: unknown;
+}
+
+/** The `data` of "api/threads/" + thread id: the thread with a page of its replies. */
+export interface ThreadDetailsEntity {
+  id?: unknown;
+  title?: unknown;
+  replies?: PagedList<ReplyEntity>;
   [field: string]: unknown;
 }

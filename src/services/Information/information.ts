@@ -8,3 +8,13 @@ export interface InformationEntity {
   /** The item's category name. */
   infocate?: unknown;
 }
+
+/** One article of the feed as its details screen reads it. */
+export interface ArticleEntity {
+  title?: unknown;
+  /** HTML. */
+  content?: unknown;
+  /** false: the article may not be shared. */
+  canShare?: unknown;
+  [field: string]: unknown;
+}

@@ -25,6 +25,14 @@ export type ProfileField = (typeof PROFILE_FIELDS)[number];
  */
 export type PersonInfEntity = Partial<Record<ProfileField, string | null>>;
 
+/** The `data` of a successful sign-in ("api/account/login"). */
+export interface LoginEntity {
+  authtoken?: unknown;
+  name?: unknown;
+  isDemo?: unknown;
+  avator?: unknown;
+}
+
 /** The profile of a reply: texts as they are, numbers as their digits, null kept; no avatar → the default. */
 export function readProfile(data: unknown): PersonInfEntity {
   const record = isRecord(data) ? data : {};
@@ -87,8 +95,11 @@ const SAVED_FIELDS: readonly ProfileField[] = [
   'subject',
 ];
 
+/** The body of "api/account/saveprofile", by key. */
+export type ProfileBody = Record<string, string | null>;
+
 /** The body of "api/account/saveprofile": every field that has a value; the default picture as null. */
-export function saveBody(profile: PersonInfEntity): Record<string, string | null> {
+export function saveBody(profile: PersonInfEntity): ProfileBody {
   const body: Record<string, string | null> = {};
   for (const field of SAVED_FIELDS) {
     const value = profile[field];

@@ -33,12 +33,12 @@ import { ReplyRowComponent } from '../../../components/reply-row/reply-row.compo
 import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation } from '../../../services/Commons/navigation';
 import type { ListEvent, SlidingItem } from '../../../services/Commons/list-flow';
 import { EmptyListPage } from '../../Commons/empty-list.page';
-import { afterVote, threadBadges, threadPictures, voteCount, votePath } from './discuss-rules';
+import { afterVote, threadBadges, threadPictures, voteCount } from './discuss-rules';
+import { DiscussionCalls } from '../../../services/Discussion/discussion-calls';
 import { threadRepliesFlow } from './thread-replies';
 import type { ReplyEntity, ThreadEntity } from '../../../services/Discussion/discussion';
 
@@ -76,7 +76,7 @@ interface ReplyRow {
   styleUrl: './discuss-details.page.scss',
 })
 export class DiscussDetailsPage implements OnInit {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(DiscussionCalls);
   private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
@@ -86,7 +86,7 @@ export class DiscussDetailsPage implements OnInit {
   /** The body's pictures that a tap enlarges; collected when the screen opens. */
   private images: string[] = [];
   private readonly loader = threadRepliesFlow(
-    this.http,
+    this.calls,
     () => this.threadId(),
     () => this.contentRef(),
   );
@@ -160,39 +160,30 @@ export class DiscussDetailsPage implements OnInit {
   }
 
   async voteThread(): Promise<void> {
-    await this.sender.send(
-      this,
-      () => this.http.request('api/threads/voteup/' + this.threadId(), undefined, true),
-      { failureTitle: '点赞失败', successText: '点赞成功' },
-    );
+    await this.sender.send(this, () => this.calls.voteThread(this.threadId()), {
+      failureTitle: '点赞失败',
+      successText: '点赞成功',
+    });
   }
 
   /** Votes for a reply, or takes the vote back when the teacher has voted already. */
   async voteReply(reply: ReplyEntity): Promise<void> {
     const voted = reply.isVoted === true;
-    await this.sender.send(
-      this,
-      () => this.http.request(votePath(voted, shownText(reply.id)), undefined, true),
-      {
-        failureTitle: voted ? '取消失败' : '点赞失败',
-        successText: voted ? '取消成功' : '点赞成功',
-        onSuccess: () => this.loader.replace(reply, { ...reply, ...afterVote(reply) }),
-      },
-    );
+    await this.sender.send(this, () => this.calls.voteReply(shownText(reply.id), voted), {
+      failureTitle: voted ? '取消失败' : '点赞失败',
+      successText: voted ? '取消成功' : '点赞成功',
+      onSuccess: () => this.loader.replace(reply, { ...reply, ...afterVote(reply) }),
+    });
   }
 
   /** Only the teacher's own replies can go; the row leaves as soon as the platform agrees. */
   async removeReply(reply: ReplyEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
-    await this.sender.send(
-      this,
-      () => this.http.request('api/threads/removeReplay/' + shownText(reply.id), undefined, true),
-      {
-        check: () => (reply.isMine !== true ? '无法进行删除' : null),
-        failureTitle: '删除失败',
-        successText: '删除成功',
-        onSuccess: () => this.loader.remove(reply),
-      },
-    );
+    await this.sender.send(this, () => this.calls.removeReply(shownText(reply.id)), {
+      check: () => (reply.isMine !== true ? '无法进行删除' : null),
+      failureTitle: '删除失败',
+      successText: '删除成功',
+      onSuccess: () => this.loader.remove(reply),
+    });
   }
 }

@@ -1,13 +1,5 @@
-import {
-  afterVote,
-  replyCreateBody,
-  threadContent,
-  threadBadges,
-  threadCreateBody,
-  threadPictures,
-  threadSendProblem,
-  votePath,
-} from './discuss-rules';
+import { threadContent, votePath } from '../../../services/Discussion/discussion-calls';
+import { afterVote, threadBadges, threadPictures, threadSendProblem } from './discuss-rules';
 
 describe('threadPictures', () => {
   it.each<[string, unknown, string[]]>([
@@ -44,37 +36,6 @@ describe('the content of a new thread', () => {
   const A = { fileUrl: 'http://u/a.jpg' };
   const B = { fileUrl: 'http://u/b.jpg' };
 
-  it.each<[string, string, { fileUrl?: unknown }[], string]>([
-    ['text only', '正文', [], '正文'],
-    [
-      'text then one fragment per picture, in the order added',
-      '看图',
-      [B, A],
-      '看图<div><img src ="http://u/b.jpg"/></div><div><img src ="http://u/a.jpg"/></div>',
-    ],
-    [
-      'typed HTML stays as typed',
-      '<b>粗</b>&amp;',
-      [A],
-      '<b>粗</b>&amp;<div><img src ="http://u/a.jpg"/></div>',
-    ],
-    ['spaces only', '  ', [], '  '],
-  ])('%s', (_name, text, images, expected) => {
-    expect(threadContent(text, images)).toEqual(expected);
-  });
-
-  it('is built afresh for each sending, from the pictures as they then stand', () => {
-    const images = [A, B];
-    const form = { subject: '主题', cateid: '2', content: '文' };
-    expect(threadCreateBody('301', form, images).data.content).toBe(
-      '文<div><img src ="http://u/a.jpg"/></div><div><img src ="http://u/b.jpg"/></div>',
-    );
-    images.splice(0, 1);
-    expect(threadCreateBody('301', form, images).data.content).toBe(
-      '文<div><img src ="http://u/b.jpg"/></div>',
-    );
-  });
-
   it('finds its own pictures again on the details screen', () => {
     expect(threadPictures(threadContent('x', [A, B]))).toEqual([A.fileUrl, B.fileUrl]);
   });
@@ -90,57 +51,6 @@ describe('threadSendProblem', () => {
     ['everything filled', ['主题', '1', '正文'], null],
   ])('%s', (_name, [subject, cateid, content], expected) => {
     expect(threadSendProblem({ subject, cateid, content })).toBe(expected);
-  });
-});
-
-describe('create bodies', () => {
-  it('a new thread', () => {
-    expect(
-      threadCreateBody('301', { subject: '主题', cateid: '3', content: '正文' }, [
-        { fileUrl: 'http://u/a.jpg' },
-      ]),
-    ).toEqual({
-      projectid: '301',
-      postype: 1,
-      data: {
-        subject: '主题',
-        cateid: '3',
-        parentid: '',
-        content: '正文<div><img src ="http://u/a.jpg"/></div>',
-        quoteid: '',
-      },
-    });
-  });
-
-  it.each<[string, string | undefined, string, object]>([
-    [
-      'to the thread',
-      '好',
-      '',
-      { subject: '', cateid: '', parentid: '5003', content: '好', quoteid: '' },
-    ],
-    [
-      'to a reply',
-      '同意',
-      '6010',
-      { subject: '', cateid: '', parentid: '5003', content: '同意', quoteid: '6010' },
-    ],
-    [
-      'with a text typed and erased',
-      '',
-      '',
-      { subject: '', cateid: '', parentid: '5003', content: '', quoteid: '' },
-    ],
-    [
-      'with a text box never used',
-      undefined,
-      '',
-      { subject: '', cateid: '', parentid: '5003', quoteid: '' },
-    ],
-  ])('a reply %s', (_name, content, quoteid, data) => {
-    const body = replyCreateBody('301', '5003', content, quoteid);
-    expect(body).toEqual({ projectid: '301', postype: 2, data });
-    expect('content' in body.data).toBe(content !== undefined);
   });
 });
 

@@ -1,5 +1,10 @@
-// Rules of the discussion board: pictures in a thread's body, the content and bodies that
-// "api/threads/create" is sent, the send checks of a new thread and the vote toggle.
+// Rules of the discussion board: pictures in a thread's body, the send checks of a new thread
+// and the vote toggle. The bodies of "api/threads/create" are built by `DiscussionCalls`.
+
+import type { ThreadForm } from '../../../services/Discussion/discussion-calls';
+
+/** The reply editors still build their body here; the call for it is `DiscussionCalls.createReply`. */
+export { replyCreateBody } from '../../../services/Discussion/discussion-calls';
 
 /** Picture tags as the new-thread screen writes them: `src`, one space, "=", a quoted address. */
 const WRITTEN_PICTURE = /<img\b[^>]*?\ssrc =(["'])(.*?)\1/gi;
@@ -29,27 +34,6 @@ export function threadPictures(content: unknown): string[] {
   return [...content.matchAll(WRITTEN_PICTURE)].map((m) => decodeAttribute(m[2]!));
 }
 
-/** The HTML that carries one picture in a new thread's content. */
-export function pictureFragment(fileUrl: string): string {
-  return '<div><img src ="' + fileUrl + '"/></div>';
-}
-
-/** The content of a new thread: the text as typed, then one fragment per picture, in order. */
-export function threadContent(text: string, images: readonly { fileUrl?: unknown }[]): string {
-  return (
-    text +
-    images
-      .map((image) => pictureFragment(typeof image.fileUrl === 'string' ? image.fileUrl : ''))
-      .join('')
-  );
-}
-
-export interface ThreadForm {
-  subject: string;
-  cateid: string;
-  content: string;
-}
-
 /** The first rule a new thread breaks, as the warning's text; null when it may be sent. */
 export function threadSendProblem(form: ThreadForm): string | null {
   if (form.subject === '') {
@@ -64,63 +48,6 @@ export function threadSendProblem(form: ThreadForm): string | null {
   return null;
 }
 
-/** The `data` of a create request; `content` is left out when it is undefined. */
-interface CreateData {
-  subject: string;
-  cateid: string;
-  parentid: string;
-  content?: string;
-  quoteid: string;
-}
-
-export interface CreateBody {
-  projectid: string;
-  postype: 1 | 2;
-  data: CreateData;
-}
-
-/** A new thread: its text with the pictures' HTML, under the chosen category. */
-export function threadCreateBody(
-  projectid: string,
-  form: ThreadForm,
-  images: readonly { fileUrl?: unknown }[],
-): CreateBody {
-  return {
-    projectid,
-    postype: 1,
-    data: {
-      subject: form.subject,
-      cateid: form.cateid,
-      parentid: '',
-      content: threadContent(form.content, images),
-      quoteid: '',
-    },
-  };
-}
-
-/**
- * A reply to the thread `parentid`, answering the reply `quoteid` (or the thread itself when it
- * is empty). A text box that was never used sends no `content` key.
- */
-export function replyCreateBody(
-  projectid: string,
-  parentid: string,
-  content: string | undefined,
-  quoteid = '',
-): CreateBody {
-  return {
-    projectid,
-    postype: 2,
-    data: {
-      subject: '',
-      cateid: '',
-      parentid,
-      ...(content === undefined ? {} : { content }),
-      quoteid,
-    },
-  };
-}
-
 /** A vote count as sent: a whole number or its digits; anything else counts as none. */
 export function voteCount(value: unknown): number {
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
@@ -130,11 +57,6 @@ export function voteCount(value: unknown): number {
 export interface VoteState {
   isVoted: boolean;
   voteupCount: number;
-}
-
-/** The endpoint of a tap on a reply's vote button, by whether the teacher has voted. */
-export function votePath(isVoted: boolean, replyId: string): string {
-  return (isVoted ? 'api/threads/removeReplayVoteup/' : 'api/threads/voteupReplay/') + replyId;
 }
 
 /** The vote state after that tap succeeded: the mark flips, the count moves by one (never below 0). */

@@ -26,7 +26,7 @@ import { loadDiscussDetailsPage, loadWriteDiscussPage } from './screens';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
+import { DiscussionCalls } from '../../../services/Discussion/discussion-calls';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { ListFlow, type ListEvent, type SlidingItem } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
@@ -44,9 +44,6 @@ interface ThreadRow {
   byline: string;
   counts: string;
 }
-
-/** Rows the first page asks for. */
-const PAGE_SIZE = 10;
 
 /** "交流讨论": the current project's threads, paged; opens a thread or a new one. */
 @Component({
@@ -78,7 +75,7 @@ const PAGE_SIZE = 10;
   styleUrl: './discuss.page.scss',
 })
 export class DiscussPage {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(DiscussionCalls);
   private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
@@ -94,16 +91,7 @@ export class DiscussPage {
    * with the project alone, without the overlay: the platform pages it its own way.
    */
   private readonly loader = new ListFlow<ThreadEntity>({
-    request: (index, kind) =>
-      this.http.request(
-        'api/threads',
-        kind === 'refresh'
-          ? { projectid: this.projectid() }
-          : index === 1
-            ? { projectid: this.projectid(), index: 1, size: PAGE_SIZE, keyword: '' }
-            : { projectid: this.projectid(), index },
-        kind === 'reload',
-      ),
+    request: (index, kind) => this.calls.threads(this.projectid(), index, kind),
     content: () => this.contentRef(),
   });
   readonly empty = this.loader.empty;
@@ -150,14 +138,10 @@ export class DiscussPage {
   /** Whether a thread may go is the platform's to decide; the row leaves once that is confirmed. */
   async remove(thread: ThreadEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
-    await this.sender.send(
-      this,
-      () => this.http.request('api/threads/remove/' + shownText(thread.id), {}, true),
-      {
-        failureTitle: '删除失败',
-        successText: '删除成功',
-        afterSuccess: () => this.loader.remove(thread),
-      },
-    );
+    await this.sender.send(this, () => this.calls.removeThread(shownText(thread.id)), {
+      failureTitle: '删除失败',
+      successText: '删除成功',
+      afterSuccess: () => this.loader.remove(thread),
+    });
   }
 }

@@ -16,11 +16,11 @@ import { ImagePicker, PictureStripComponent } from '../../../components/image-pi
 import type { UploadedFile } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
+import { DiscussionCalls } from '../../../services/Discussion/discussion-calls';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
-import { threadCreateBody, threadSendProblem } from './discuss-rules';
+import { threadSendProblem } from './discuss-rules';
 import type { ThreadCategoryEntity } from '../../../services/Discussion/discussion';
 
 /** "发表帖子": a new thread on the current project's board, with a category and pictures. */
@@ -45,7 +45,7 @@ import type { ThreadCategoryEntity } from '../../../services/Discussion/discussi
   templateUrl: './write-discuss.page.html',
 })
 export class WriteDiscussPage implements OnInit {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(DiscussionCalls);
   private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
@@ -65,7 +65,7 @@ export class WriteDiscussPage implements OnInit {
   readonly cateName = (cate: ThreadCategoryEntity): string => shownText(cate.name);
 
   async ngOnInit(): Promise<void> {
-    const res = await this.http.request<unknown>('api/threads/cates', {});
+    const res = await this.calls.categories();
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;
@@ -98,11 +98,7 @@ export class WriteDiscussPage implements OnInit {
     });
     await this.sender.send(
       this,
-      () =>
-        this.http.request(
-          'api/threads/create',
-          threadCreateBody(this.store.get('projectid') ?? '', form(), this.images()),
-        ),
+      () => this.calls.createThread(this.store.get('projectid') ?? '', form(), this.images()),
       {
         check: () => threadSendProblem(form()),
         overlay: '正在发送中',

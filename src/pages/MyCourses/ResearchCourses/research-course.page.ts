@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { loadStudyVideoListPage } from './screens';
 import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
-import { HttpService } from '../../../services/Commons/http.service';
+import { CoursesCalls } from '../../../services/Courses/courses-calls';
 import { LatestReply } from '../../../services/Commons/reply-order';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
@@ -58,7 +58,7 @@ function readCourse(value: unknown): CourseRow | null {
   styleUrl: './research-course.page.scss',
 })
 export class ResearchCoursePage {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(CoursesCalls);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
@@ -72,11 +72,7 @@ export class ResearchCoursePage {
   /** Fetched each time it is shown, so that progress made inside a course shows on return. */
   async ionViewWillEnter(): Promise<void> {
     const ticket = this.replies.ask();
-    const res = await this.http.request<Record<string, unknown>>(
-      'api/courses',
-      { projectid: this.store.get('projectid') ?? '' },
-      true,
-    );
+    const res = await this.calls.courses(this.store.get('projectid') ?? '');
     this.loaded.set(true);
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');

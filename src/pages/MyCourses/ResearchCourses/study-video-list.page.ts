@@ -24,7 +24,8 @@ import {
 import { loadHomeWorkDetailPage } from '../ResearchPractice/screens';
 import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
-import { HttpService } from '../../../services/Commons/http.service';
+import { CoursesCalls } from '../../../services/Courses/courses-calls';
+import { PersonalsCalls } from '../../../services/Personals/personals-calls';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation, type PageLoader, injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
@@ -77,7 +78,8 @@ function shownStateIcon(item: CourseContentEntity): string | undefined {
   styleUrl: './study-video-list.page.scss',
 })
 export class StudyVideoListPage implements OnInit {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(CoursesCalls);
+  private readonly favorites = inject(PersonalsCalls);
   private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
@@ -114,11 +116,7 @@ export class StudyVideoListPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const res = await this.http.request<Record<string, unknown>>(
-      `api/courses/${this.courseId()}`,
-      { projectid: this.store.get('projectid') ?? '' },
-      true,
-    );
+    const res = await this.calls.course(this.courseId(), this.store.get('projectid') ?? '');
     this.loaded.set(true);
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');
@@ -163,18 +161,14 @@ export class StudyVideoListPage implements OnInit {
   }
 
   async collect(): Promise<void> {
-    await this.sender.send(
-      this,
-      () => this.http.request(`api/favorites/add/${this.courseId()}`, {}, true),
-      {
-        check: () => (this.isFavorites() ? '该课程已收藏' : null),
-        failureTitle: '收藏失败',
-        successText: '收藏成功',
-        onSuccess: () => {
-          this.isFavorites.set(true);
-          this.heartIcon.set('heart');
-        },
+    await this.sender.send(this, () => this.favorites.addFavorite(this.courseId()), {
+      check: () => (this.isFavorites() ? '该课程已收藏' : null),
+      failureTitle: '收藏失败',
+      successText: '收藏成功',
+      onSuccess: () => {
+        this.isFavorites.set(true);
+        this.heartIcon.set('heart');
       },
-    );
+    });
   }
 }

@@ -26,6 +26,7 @@ import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { ExperiencesCalls } from '../../../services/Experiences/experiences-calls';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import type { SlidingItem } from '../../../services/Commons/list-flow';
 import { Navigation } from '../../../services/Commons/navigation';
@@ -92,6 +93,7 @@ function commentRow(comment: CommentEntity): CommentRow {
 })
 export class ExperDetailsPage {
   private readonly http = inject(HttpService);
+  private readonly calls = inject(ExperiencesCalls);
   private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
@@ -135,7 +137,7 @@ export class ExperDetailsPage {
 
   private async load(): Promise<void> {
     const ticket = this.replies.ask();
-    const res = await this.http.request<ExperienceEntity>(`api/experiences/${this.id()}`, {}, true);
+    const res = await this.calls.experience(this.id());
     this.loaded.set(true);
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');
@@ -178,31 +180,22 @@ export class ExperDetailsPage {
   }
 
   async vote(): Promise<void> {
-    await this.sender.send(
-      this,
-      () => this.http.request(`api/experiences/${this.id()}/voteup`, undefined, true),
-      { overlay: '请稍等', failureTitle: '点赞失败', successText: '点赞成功' },
-    );
+    await this.sender.send(this, () => this.calls.vote(this.id()), {
+      overlay: '请稍等',
+      failureTitle: '点赞失败',
+      successText: '点赞成功',
+    });
   }
 
   /** Any comment may be asked for; the platform decides who may delete it. */
   async removeComment(comment: CommentEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
-    await this.sender.send(
-      this,
-      () =>
-        this.http.request(
-          `api/experiences/removeComment/${shownText(comment.id)}`,
-          undefined,
-          true,
-        ),
-      {
-        overlay: '请稍等',
-        failureTitle: '删除失败',
-        successText: '删除成功',
-        onSuccess: () => this.comments.update((comments) => comments.filter((c) => c !== comment)),
-      },
-    );
+    await this.sender.send(this, () => this.calls.removeComment(shownText(comment.id)), {
+      overlay: '请稍等',
+      failureTitle: '删除失败',
+      successText: '删除成功',
+      onSuccess: () => this.comments.update((comments) => comments.filter((c) => c !== comment)),
+    });
   }
 
   /** The comment editor; however it closes, the experience is loaded again. */

@@ -26,7 +26,7 @@ import { loadExperDetailsPage, loadWriteExpersPage } from './screens';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
+import { ExperiencesCalls } from '../../../services/Experiences/experiences-calls';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { ListFlow, type ListEvent, type SlidingItem } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
@@ -43,8 +43,6 @@ interface ExperienceRow {
   byline: string;
   counts: string;
 }
-
-const PAGE_SIZE = 10;
 
 function rowOf(item: ExperienceEntity): ExperienceRow {
   const badges: string[] = [];
@@ -90,7 +88,7 @@ function rowOf(item: ExperienceEntity): ExperienceRow {
   styleUrl: './research-exper.page.scss',
 })
 export class ResearchExperPage {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(ExperiencesCalls);
   private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
@@ -105,14 +103,7 @@ export class ResearchExperPage {
    */
   private readonly loader = new ListFlow<ExperienceEntity>({
     request: (index, kind) =>
-      this.http.request(
-        'api/experiences',
-        {
-          projectid: this.store.get('projectid') ?? '',
-          ...(kind === 'refresh' ? {} : { index, size: PAGE_SIZE }),
-        },
-        kind === 'reload',
-      ),
+      this.calls.experiences(this.store.get('projectid') ?? '', index, kind),
     content: () => this.contentRef(),
   });
   readonly empty = this.loader.empty;
@@ -146,15 +137,11 @@ export class ResearchExperPage {
   /** Only the teacher's own experiences; the row goes as soon as the platform agrees. */
   async remove(item: ExperienceEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
-    await this.sender.send(
-      this,
-      () => this.http.request(`api/experiences/remove/${shownText(item.id)}`, {}, true),
-      {
-        check: () => (item.isMine !== true ? '无法删除' : null),
-        failureTitle: '删除失败',
-        successText: '删除成功',
-        onSuccess: () => this.loader.remove(item),
-      },
-    );
+    await this.sender.send(this, () => this.calls.remove(shownText(item.id)), {
+      check: () => (item.isMine !== true ? '无法删除' : null),
+      failureTitle: '删除失败',
+      successText: '删除成功',
+      onSuccess: () => this.loader.remove(item),
+    });
   }
 }

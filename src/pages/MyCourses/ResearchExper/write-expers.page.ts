@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImagePicker, PictureStripComponent } from '../../../components/image-picker';
 import type { UploadedFile } from '../../../services/Commons/api';
-import { HttpService } from '../../../services/Commons/http.service';
+import { ExperiencesCalls } from '../../../services/Experiences/experiences-calls';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
@@ -39,7 +39,7 @@ import { sendCheck } from './exper-rules';
   styleUrl: './write-expers.page.scss',
 })
 export class WriteExpersPage {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(ExperiencesCalls);
   private readonly store = inject(SessionStore);
   private readonly nav = injectPageNav();
   private readonly picker = inject(ImagePicker);
@@ -67,17 +67,11 @@ export class WriteExpersPage {
     await this.sender.send(
       this,
       () =>
-        this.http.request(
-          'api/experiences/save',
-          {
-            title: this.subject(),
-            content: this.content(),
-            projectid: this.store.get('projectid') ?? '',
-            id: '',
-            attachs: [...this.attachs()],
-          },
-          true,
-        ),
+        this.calls.save(this.store.get('projectid') ?? '', {
+          title: this.subject(),
+          content: this.content(),
+          attachs: this.attachs(),
+        }),
       {
         check: () => sendCheck(this.subject(), this.content()),
         overlay: '正在发送中',

@@ -474,6 +474,28 @@ describe('HomeWorkDetailPage', () => {
       expect(fixture.componentInstance.ansAttachs()).toEqual([]);
     });
 
+    it('a second press while the upload is on its way picks and sends nothing', async () => {
+      const fixture = await openList();
+      picker.next = { path: 'a.mp4' };
+      const pending = world.http.deferred('api/common/uploadFile');
+      const first = fixture.componentInstance.addVideo();
+      await settle(fixture);
+      await fixture.componentInstance.addVideo();
+      expect(picker.picks).toBe(1);
+      expect(world.http.to('api/common/uploadFile?type=3')).toHaveLength(1);
+      expect(world.dialogs.loadingTexts).toEqual(['正在上传中']);
+
+      pending.release(ok(structuredClone(VIDEO_FILE)));
+      await first;
+      expect(world.dialogs.alerts.map((a) => a.text)).toEqual(['上传视频成功']);
+      expect(fixture.componentInstance.ansAttachs()).toHaveLength(1);
+      // Once its alert has ended, the button works again.
+      world.http.once('api/common/uploadFile', ok(structuredClone(VIDEO_FILE)));
+      await fixture.componentInstance.addVideo();
+      expect(picker.picks).toBe(2);
+      expect(fixture.componentInstance.ansAttachs()).toHaveLength(2);
+    });
+
     it('refuses beyond the limit with "最多选取N个视频"; removing a file makes room', async () => {
       const fixture = await openList(ok(details({ maxFileUploadCount: 2 })));
       world.http.on('api/common/uploadFile', () => ok(structuredClone(VIDEO_FILE)));

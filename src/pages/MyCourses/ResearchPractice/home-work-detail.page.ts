@@ -30,10 +30,11 @@ import videocamSvg from 'ionicons-svg/videocam.svg' with { loader: 'text' };
 import { loadSlideImagesPage } from '../../Commons/screens';
 import { ImagePicker, uploadedFile } from '../../../components/image-picker';
 import { RichText } from '../../../components/rich-text/rich-text.component';
-import { type UploadedFile, isLocalFailure } from '../../../services/Commons/api';
+import { type ApiResponse, type UploadedFile, isLocalFailure } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { HomeworkCalls } from '../../../services/Homework/homework-calls';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
 import { KeyboardPort, fitAboveKeyboard } from '../../../services/Commons/ports/keyboard.port';
@@ -65,7 +66,6 @@ interface FileRow {
   isVideo: boolean;
 }
 
-const UPLOAD_QUERY = 'type=3';
 const NO_VIDEO_ADDRESS = '服务器没有返回视频的地址';
 
 function fileRow(file: UploadedFile): FileRow {
@@ -109,6 +109,7 @@ function fileRow(file: UploadedFile): FileRow {
 })
 export class HomeWorkDetailPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly calls = inject(HomeworkCalls);
   private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
@@ -181,7 +182,7 @@ export class HomeWorkDetailPage implements OnInit {
       return;
     }
     const ticket = this.replies.ask();
-    const res = await this.http.request<unknown>(`api/homeworks/${shownText(item.id)}`, {}, true);
+    const res = await this.calls.homework(shownText(item.id));
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');
       return;
@@ -213,15 +214,13 @@ export class HomeWorkDetailPage implements OnInit {
 
   private async submit(): Promise<void> {
     const id = shownText(this.item().id);
-    const path = this.isPractice() ? `api/homeworks/${id}/save` : `api/courses/${id}/saveHomework`;
     await this.sender.send(
       this,
       () =>
-        this.http.request(
-          path,
-          { textAnswer: this.myTextAnswer(), attachs: this.ansAttachs() },
-          true,
-        ),
+        this.calls.handIn(id, this.isPractice(), {
+          textAnswer: this.myTextAnswer(),
+          attachs: this.ansAttachs(),
+        }),
       {
         overlay: '正在上传中',
         failureTitle: '提交失败',
@@ -248,44 +247,53 @@ export class HomeWorkDetailPage implements OnInit {
     );
   }
 
+  /**
+   * "添加视频": a video from the picker, uploaded under "正在上传中" (transcoded first where the
+   * phone does). A press while one is under way, from the picker to its alert, does nothing.
+   */
   async addVideo(): Promise<void> {
-    if (this.isFull()) {
-      void this.dialogs.alert(
-        '已达到上限',
-        `最多选取${this.maxFileUploadCount()}个视频`,
-        'warning',
-      );
-      return;
-    }
+    await this.sender.send(this, () => this.uploadPickedVideo(), {
+      check: () => (this.isFull() ? `最多选取${this.maxFileUploadCount()}个视频` : null),
+      checkTitle: '已达到上限',
+      accepted: (res) => uploadedFile(res) !== null,
+      // A transfer that failed has shown its own "上传失败" already.
+      alerted: isLocalFailure,
+      failureTitle: '上传视频失败',
+      successText: '上传视频成功',
+      onSuccess: (res) => {
+        const uploaded = uploadedFile(res);
+        if (uploaded) {
+          this.ansAttachs.update((list) => [...list, withSize(uploaded)]);
+        }
+      },
+    });
+  }
+
+  /** The picked video's upload; null when none was picked or it could not be transcoded. */
+  private async uploadPickedVideo(): Promise<ApiResponse<UploadedFile> | null> {
     const picked = await this.videoPicker.pickVideo();
     if (!picked) {
-      return;
+      return null;
     }
     const close = this.dialogs.showLoading('正在上传中');
-    let file = picked;
-    let name = uploadName(picked.path);
-    if (this.transcoder.transcodes) {
-      try {
-        file = await this.transcoder.transcode(picked, name);
-        name = transcodedName(file.path);
-      } catch {
-        await close();
-        return;
+    try {
+      let file = picked;
+      let name = uploadName(picked.path);
+      if (this.transcoder.transcodes) {
+        try {
+          file = await this.transcoder.transcode(picked, name);
+          name = transcodedName(file.path);
+        } catch {
+          return null;
+        }
       }
-    }
-    const res = await this.http.uploadVideo(file, UPLOAD_QUERY, name);
-    await close();
-    const uploaded = uploadedFile(res);
-    if (uploaded) {
-      this.ansAttachs.update((list) => [...list, withSize(uploaded)]);
-      void this.dialogs.success('上传视频成功');
-    } else if (!isLocalFailure(res)) {
-      // A transfer that failed has shown its own "上传失败" already.
-      void this.dialogs.alert(
-        '上传视频失败',
-        res.code === 0 ? res.message || NO_VIDEO_ADDRESS : res.message,
-        'error',
-      );
+      const res = await this.calls.uploadVideo(file, name);
+      // A success without the file's address fails with the reply's message, or a text of ours.
+      return res.code === 0 && uploadedFile(res) === null
+        ? { ...res, message: res.message || NO_VIDEO_ADDRESS }
+        : res;
+    } finally {
+      await close();
     }
   }
 

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { loadHomeWorkDetailPage } from './screens';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { shownText } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
+import { HomeworkCalls } from '../../../services/Homework/homework-calls';
 import { ListFlow, type ListEvent } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
@@ -51,18 +51,13 @@ interface HomeworkRow {
   styleUrl: './research-practice.page.scss',
 })
 export class ResearchPracticePage {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(HomeworkCalls);
   private readonly store = inject(SessionStore);
   private readonly nav = injectPageNav();
 
   /** The whole list in one reply; under the overlay each time it is shown, a pull without it. */
   readonly items = new ListFlow<HomeworkEntity>({
-    request: (_index, kind) =>
-      this.http.request(
-        'api/homeworks',
-        { projectid: this.store.get('projectid') ?? '' },
-        kind === 'reload',
-      ),
+    request: (_index, kind) => this.calls.homeworks(this.store.get('projectid') ?? '', kind),
     paged: false,
   });
 

@@ -18,7 +18,7 @@ import { loadFavStudyListPage } from './screens';
 import { RefreshTexts } from '../../../components/pull-to-refresh.directive';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
+import { PersonalsCalls } from '../../../services/Personals/personals-calls';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { ListFlow, type ListEvent, type SlidingItem } from '../../../services/Commons/list-flow';
 import { injectPageNav } from '../../../services/Commons/navigation';
@@ -60,14 +60,14 @@ interface FavouriteRow {
   styleUrl: './fav-courses.page.scss',
 })
 export class FavCoursesPage implements OnInit {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(PersonalsCalls);
   private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = injectPageNav();
 
   /** The whole list in one reply, under the overlay once per opening; a pull without it. */
   readonly favourites = new ListFlow<FavoriteCourseEntity>({
-    request: (_index, kind) => this.http.request('api/favorites', {}, kind === 'reload'),
+    request: (_index, kind) => this.calls.favorites(kind),
     paged: false,
   });
   readonly rows = computed<FavouriteRow[]>(() =>
@@ -96,13 +96,9 @@ export class FavCoursesPage implements OnInit {
   /** Without a confirmation; the row goes, without an alert, once the platform agrees. */
   async remove(favourite: FavoriteCourseEntity, sliding?: SlidingItem): Promise<void> {
     void sliding?.close();
-    await this.sender.send(
-      this,
-      () => this.http.request(`api/favorites/remove/${shownText(favourite.id)}`, {}, true),
-      {
-        failureTitle: '删除失败',
-        onSuccess: () => this.favourites.remove(favourite),
-      },
-    );
+    await this.sender.send(this, () => this.calls.removeFavorite(shownText(favourite.id)), {
+      failureTitle: '删除失败',
+      onSuccess: () => this.favourites.remove(favourite),
+    });
   }
 }

@@ -25,7 +25,7 @@ import {
 } from './screens';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
+import { PersonalsCalls } from '../../../services/Personals/personals-calls';
 import { Navigation, type PageLoader, injectPageNav } from '../../../services/Commons/navigation';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import {
@@ -78,7 +78,7 @@ function shownTypeIcon(item: CourseContentEntity): string | undefined {
   styleUrl: '../../MyCourses/ResearchCourses/study-video-list.page.scss',
 })
 export class FavStudyListPage implements OnInit {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(PersonalsCalls);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
   private readonly nav = injectPageNav();
@@ -105,11 +105,7 @@ export class FavStudyListPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const res = await this.http.request<unknown>(
-      `api/favorites/course/${shownText(this.item().id)}`,
-      {},
-      true,
-    );
+    const res = await this.calls.favoriteCourse(shownText(this.item().id));
     this.loaded.set(true);
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');

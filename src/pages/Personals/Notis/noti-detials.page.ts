@@ -6,9 +6,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RichText } from '../../../components/rich-text/rich-text.component';
-import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
+import { MessagesCalls } from '../../../services/Messages/messages-calls';
+import { SendFlow } from '../../../services/Commons/send-flow';
 import { SessionStore } from '../../../services/Commons/session-store';
 import { markRead } from '../mark-read';
 import type { NotiEntity } from '../../../services/Messages/messages';
@@ -31,17 +31,23 @@ import type { NotiEntity } from '../../../services/Messages/messages';
   `,
 })
 export class NotiDetialsPage implements OnInit {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(MessagesCalls);
+  private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
-  private readonly dialogs = inject(Dialogs);
 
   readonly item = input.required<NotiEntity>();
 
   readonly subject = computed(() => shownText(this.item().subject));
   readonly content = computed(() => shownText(this.item().content));
 
-  ngOnInit(): Promise<void> {
-    const { http, store, dialogs } = this;
-    return markRead({ http, store, dialogs }, this.item(), 'api/sysMessage/signread/', 'sysNewCnt');
+  ngOnInit(): Promise<unknown> {
+    const { sender, store } = this;
+    const notice = this.item();
+    return markRead(
+      { sender, store },
+      notice,
+      () => this.calls.markNoticeRead(shownText(notice.id)),
+      'sysNewCnt',
+    );
   }
 }

@@ -18,7 +18,7 @@ import chevronForwardSvg from 'ionicons-svg/chevron-forward.svg' with { loader: 
 import ellipseOutlineSvg from 'ionicons-svg/ellipse-outline.svg' with { loader: 'text' };
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { shownText, sourceAddress } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
+import { MessagesCalls } from '../../../services/Messages/messages-calls';
 import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import {
   type GroupEntity,
@@ -54,7 +54,7 @@ import { EmptyListPage } from '../../Commons/empty-list.page';
 export class ContactPersonPage implements OnInit {
   static readonly modalLabel: ModalLabel = '联系人';
 
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(MessagesCalls);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
 
@@ -80,7 +80,7 @@ export class ContactPersonPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const res = await this.http.request<unknown>('api/privateMessage/contact', undefined, true);
+    const res = await this.calls.contacts();
     this.loaded.set(true);
     if (res.code !== 0) {
       void this.dialogs.alert('请求失败', res.message, 'error');

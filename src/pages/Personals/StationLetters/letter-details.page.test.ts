@@ -94,6 +94,27 @@ describe('LetterDetailsPage', () => {
     expect(item.isReaded).toBe(0);
   });
 
+  it('an opening while the mark is on its way sends nothing; after a refusal the next asks again', async () => {
+    modals = new FakeModals();
+    world = await screenWorld({ messNewCnt: '3' }, [{ provide: Navigation, useValue: modals }]);
+    const pending = world.http.deferred('api/privateMessage/signread/');
+    const item = letter();
+    const first = await openScreen(LetterDetailsPage, { item, isReceive: 1 });
+    await openScreen(LetterDetailsPage, { item, isReceive: 1 });
+    expect(world.http.to('api/privateMessage/signread/7001')).toHaveLength(1);
+
+    pending.release(refused(1, '信件不存在'));
+    await settle(first);
+    expect(world.dialogs.alerts.map((a) => a.title)).toEqual(['标记失败']);
+    expect(item.isReaded).toBe(0);
+
+    world.http.on('api/privateMessage/signread/', ok(null));
+    await openScreen(LetterDetailsPage, { item, isReceive: 1 });
+    expect(world.http.to('api/privateMessage/signread/7001')).toHaveLength(2);
+    expect(item.isReaded).toBe(1);
+    expect(world.store.get('messNewCnt')).toBe('2');
+  });
+
   it('answers a received letter in the writer', async () => {
     const item = letter({ isReaded: 1 });
     const fixture = await open(item, 1);

@@ -22,6 +22,7 @@ import { RichText } from '../../../components/rich-text/rich-text.component';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
+import { MessagesCalls } from '../../../services/Messages/messages-calls';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
@@ -76,6 +77,7 @@ function attachmentRows(attachs: unknown): AttachmentRow[] {
 })
 export class LetterDetailsPage implements OnInit {
   private readonly http = inject(HttpService);
+  private readonly calls = inject(MessagesCalls);
   private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly dialogs = inject(Dialogs);
@@ -96,12 +98,13 @@ export class LetterDetailsPage implements OnInit {
     addIcons({ playCircle: svgIcon(playCircleSvg), trashOutline: svgIcon(trashOutlineSvg) });
   }
 
-  ngOnInit(): Promise<void> {
-    const { http, store, dialogs } = this;
+  ngOnInit(): Promise<unknown> {
+    const { sender, store } = this;
+    const letter = this.item();
     return markRead(
-      { http, store, dialogs },
-      this.item(),
-      'api/privateMessage/signread/',
+      { sender, store },
+      letter,
+      () => this.calls.markLetterRead(shownText(letter.id)),
       'messNewCnt',
     );
   }
@@ -116,16 +119,12 @@ export class LetterDetailsPage implements OnInit {
 
   async remove(): Promise<void> {
     const letter = this.item();
-    await this.sender.send(
-      this,
-      () => this.http.request(`api/privateMessage/remove/${shownText(letter.id)}`, undefined, true),
-      {
-        failureTitle: '删除失败',
-        // The record is the message centre's: it drops the letter when it shows again.
-        onSuccess: () => (letter.removed = true),
-        afterSuccess: () => this.nav.pop(),
-      },
-    );
+    await this.sender.send(this, () => this.calls.removeLetter(shownText(letter.id)), {
+      failureTitle: '删除失败',
+      // The record is the message centre's: it drops the letter when it shows again.
+      onSuccess: () => (letter.removed = true),
+      afterSuccess: () => this.nav.pop(),
+    });
   }
 
   async openAttachment(row: AttachmentRow): Promise<void> {

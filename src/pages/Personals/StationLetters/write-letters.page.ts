@@ -19,7 +19,7 @@ import { ImagePicker, PictureStripComponent } from '../../../components/image-pi
 import type { UploadedFile } from '../../../services/Commons/api';
 import { Dialogs } from '../../../services/Commons/dialogs.service';
 import { isRecord, shownText } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
+import { MessagesCalls } from '../../../services/Messages/messages-calls';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { Navigation, injectPageNav } from '../../../services/Commons/navigation';
 import type { PersonEntity } from '../../../services/Personals/contacts';
@@ -48,7 +48,7 @@ import type { LetterEntity } from '../../../services/Messages/messages';
   styleUrl: './write-letters.page.scss',
 })
 export class WriteLettersPage implements OnInit {
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(MessagesCalls);
   private readonly sender = inject(SendFlow);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
@@ -127,17 +127,13 @@ export class WriteLettersPage implements OnInit {
     await this.sender.send(
       this,
       () =>
-        this.http.request(
-          'api/privateMessage/send',
-          {
-            subject: this.subject(),
-            parentCode: this.isNew() ? '' : (replied?.id ?? ''),
-            content: this.content(),
-            receives: this.isNew() ? receivesText(this.receives()) : shownText(replied?.senderId),
-            attachs: this.attachs(),
-          },
-          true,
-        ),
+        this.calls.send({
+          subject: this.subject(),
+          parentCode: this.isNew() ? '' : (replied?.id ?? ''),
+          content: this.content(),
+          receives: this.isNew() ? receivesText(this.receives()) : shownText(replied?.senderId),
+          attachs: this.attachs(),
+        }),
       {
         check: () => this.missing(),
         // A loading overlay lies above every alert: it goes before the alert can be answered.
