@@ -42,6 +42,8 @@ describe('the Android back button', () => {
   let minimize: ReturnType<typeof vi.fn<() => Promise<void>>>;
   beforeEach(() => {
     minimize = vi.fn(async () => undefined);
+    // An overlay a screen test left in the shared document would hold every back.
+    document.body.innerHTML = '';
   });
   afterEach(() => {
     document.body.innerHTML = '';
