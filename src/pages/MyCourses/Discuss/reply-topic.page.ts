@@ -1,11 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTextarea } from '../../../components/ionic/textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ReplyEditorComponent } from '../../../components/reply-editor/reply-editor.component';
 import { isRecord, shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
@@ -17,9 +11,8 @@ import type { ReplyEntity, ThreadEntity } from '../../../services/Discussion/dis
 /** "回复帖子": the modal editor of a reply to a thread or to one of its replies. */
 @Component({
   selector: 'app-reply-topic',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTextarea, IonTitle, IonToolbar],
+  imports: [ReplyEditorComponent],
   templateUrl: './reply-topic.page.html',
-  styleUrl: './reply-topic.page.scss',
 })
 export class ReplyTopicPage {
   static readonly modalLabel: ModalLabel = '回复帖子';

@@ -1,11 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTextarea } from '../../../components/ionic/textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ReplyEditorComponent } from '../../../components/reply-editor/reply-editor.component';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
@@ -16,9 +10,8 @@ import { replyCreateBody } from '../Discuss/discuss-rules';
 /** "回复帖子": the modal editor of a reply to a course topic. */
 @Component({
   selector: 'app-study-discuss-reply',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTextarea, IonTitle, IonToolbar],
+  imports: [ReplyEditorComponent],
   templateUrl: './study-discuss-reply.page.html',
-  styleUrl: './study-discuss-reply.page.scss',
 })
 export class StudyDiscussReplyPage {
   static readonly modalLabel: ModalLabel = '回复帖子';

@@ -70,7 +70,9 @@ describe('StudyDiscussPage', () => {
     topic(0);
     await open();
     expect(el().querySelector('ion-title')!.textContent).toBe('参与话题讨论');
-    expect(el().querySelector('.topic h2')!.textContent).toBe('如何落实核心素养');
+    const heading = el().querySelector('.topic h2')!;
+    expect(heading.textContent).toBe('如何落实核心素养');
+    expect(heading.classList).not.toContain('ion-text-center');
     expect(el().querySelector('.topic .text')!.textContent).toBe('请结合<b>课例</b>谈谈。');
     expect(textOf(fixture)).toContain('回复列表暂无列表信息');
   });

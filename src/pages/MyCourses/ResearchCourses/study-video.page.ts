@@ -6,15 +6,9 @@ import {
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { VideoPlayerComponent } from '../../../components/video-player/video-player.component';
+import type { VideoControl } from '../../../components/video-player/video-player.component';
+import { VideoScreenComponent } from '../../../components/video-screen/video-screen.component';
 import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
@@ -26,7 +20,6 @@ import {
   roundedPosition,
   toSeconds,
 } from './study-rules';
-import { injectVideoStatusBar } from './video-status-bar';
 import type { StudyVideoItem, StudyVideoMetadata } from '../../../services/Courses/courses';
 
 /** What "取消" hands back: the same record, and the course progress now known. */
@@ -55,17 +48,8 @@ const REPORT_PERIOD = 60;
  */
 @Component({
   selector: 'app-study-video',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    VideoPlayerComponent,
-  ],
+  imports: [VideoScreenComponent],
   templateUrl: './study-video.page.html',
-  styleUrl: './study-video.page.scss',
 })
 export class StudyVideoPage implements OnInit, OnDestroy {
   /** The dialog is named after the video, as the title shows it. */
@@ -74,8 +58,6 @@ export class StudyVideoPage implements OnInit, OnDestroy {
 
   private readonly http = inject(HttpService);
   private readonly navigation = inject(Navigation);
-  private readonly statusBar = injectVideoStatusBar();
-  private readonly player = viewChild.required(VideoPlayerComponent);
 
   /** The content item, shared with the course contents; changed in place. */
   readonly item = input.required<StudyVideoItem>();
@@ -92,15 +74,13 @@ export class StudyVideoPage implements OnInit, OnDestroy {
   /** The course progress handed back: first the one given, then the last reported. */
   private readonly progress = signal('');
   private watched = new WatchedState('');
-  private ready = false;
+  /** The player, once it is ready. */
+  private player: VideoControl | null = null;
   private tracked = false;
   private timer: ReturnType<typeof setInterval> | null = null;
-  /** Set once the screen closes: playback does not start again. */
-  private closed = false;
 
   ngOnInit(): void {
     this.progress.set(progressText(this.courseProgress()) ?? '');
-    this.statusBar.darken();
     const metadata = this.metadata();
     const fitted = fitWatchedText(metadata?.textStatus, metadata?.duration);
     if (metadata) {
@@ -110,16 +90,12 @@ export class StudyVideoPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.stopPlayback();
+    this.onStop();
   }
 
-  /** The player has the video's metadata: decide on tracking, resume, start playing. */
-  onReady(): void {
-    if (this.ready || this.closed) {
-      return;
-    }
-    this.ready = true;
-    const player = this.player();
+  /** The player has the video's metadata: decide on tracking and resume; then it plays. */
+  onReady(player: VideoControl): void {
+    this.player = player;
     this.tracked = isTracked(this.item());
     if (this.tracked) {
       const endPos = toSeconds(this.metadata()?.endPos);
@@ -131,17 +107,14 @@ export class StudyVideoPage implements OnInit, OnDestroy {
         this.onPlay();
       }
     }
-    void Promise.resolve()
-      .then(() => player.play())
-      .catch(() => undefined); // refused autoplay: the user starts it from the controls
   }
 
   onTimeUpdate(): void {
     const metadata = this.metadata();
-    if (!this.tracked || !metadata) {
+    if (!this.tracked || !this.player || !metadata) {
       return;
     }
-    const p = roundedPosition(this.player().currentTime);
+    const p = roundedPosition(this.player.currentTime);
     if (p !== null) {
       metadata.endPos = p;
     }
@@ -152,7 +125,7 @@ export class StudyVideoPage implements OnInit, OnDestroy {
   }
 
   onPlay(): void {
-    if (this.tracked && !this.closed && this.timer === null) {
+    if (this.tracked && this.timer === null) {
       this.timer = setInterval(() => void this.signtime(), this.cnt * 1000);
     }
   }
@@ -165,12 +138,9 @@ export class StudyVideoPage implements OnInit, OnDestroy {
     }
   }
 
+  /** After "取消": the timer stops and the record goes back with the progress now known. */
   async cancel(): Promise<void> {
-    if (this.closed) {
-      return;
-    }
-    this.stopPlayback();
-    this.statusBar.restore();
+    this.onStop();
     const result: StudyVideoResult = { item: this.item(), courseProgress: this.progress() };
     await this.navigation.closeModal(result, STUDY_VIDEO_DONE);
   }
@@ -209,17 +179,6 @@ export class StudyVideoPage implements OnInit, OnDestroy {
   private metadata(): StudyVideoMetadata | null {
     const metadata = this.item().metadata;
     return typeof metadata === 'object' && metadata !== null ? metadata : null;
-  }
-
-  /** Closing ends playback as a pause does. */
-  private stopPlayback(): void {
-    this.closed = true;
-    this.onStop();
-    try {
-      this.player().pause();
-    } catch {
-      // nothing is playing
-    }
   }
 }
 

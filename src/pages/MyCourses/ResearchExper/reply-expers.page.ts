@@ -1,11 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTextarea } from '../../../components/ionic/textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ReplyEditorComponent } from '../../../components/reply-editor/reply-editor.component';
 import { shownText } from '../../../services/Commons/fields';
 import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
@@ -14,7 +8,7 @@ import { type ModalLabel, Navigation } from '../../../services/Commons/navigatio
 /** The comment editor of an experience, a modal screen; its opener reloads when it closes. */
 @Component({
   selector: 'app-reply-expers',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTextarea, IonTitle, IonToolbar],
+  imports: [ReplyEditorComponent],
   templateUrl: './reply-expers.page.html',
 })
 export class ReplyExpersPage {

@@ -1,21 +1,30 @@
-import { Component } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonBackButton } from '../../../components/ionic/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { RichText } from '../../../components/rich-text/rich-text.component';
-import { StudyDocPage } from '../../MyCourses/ResearchCourses/study-doc.page';
+import { CourseDocumentComponent } from '../../../components/course-document/course-document.component';
+import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 /**
- * A document of a favourite course: the course's document screen as it is, since reading
- * records nothing there either.
+ * A document of a favourite course, shown as the course's document screen shows it, since
+ * reading records nothing there either.
  */
 @Component({
   selector: 'app-fav-study-doc',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, RichText],
-  templateUrl: '../../MyCourses/ResearchCourses/study-doc.page.html',
-  styleUrl: '../../MyCourses/ResearchCourses/study-doc.page.scss',
+  imports: [
+    CourseDocumentComponent,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './fav-study-doc.page.html',
 })
-export class FavStudyDocPage extends StudyDocPage {}
+export class FavStudyDocPage {
+  readonly item = input.required<CourseContentEntity>();
+}

@@ -18,7 +18,7 @@ import type { CourseContentEntity } from '../../../services/Courses/courses';
   selector: 'app-fav-study-down-and-href',
   imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: './fav-study-down-and-href.page.html',
-  styleUrl: '../../MyCourses/ResearchCourses/study-down-load.page.scss',
+  styleUrl: './fav-study-down-and-href.page.scss',
 })
 export class FavStudyDownAndHrefPage {
   private readonly http = inject(HttpService);

@@ -14,7 +14,7 @@ import type { CourseContentEntity } from '../../../services/Courses/courses';
   imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: './fav-study-work.page.html',
   // The requirement looks as on the homework screen.
-  styleUrl: '../../MyCourses/ResearchPractice/home-work-detail.page.scss',
+  styleUrl: './fav-study-work.page.scss',
 })
 export class FavStudyWorkPage {
   readonly item = input.required<CourseContentEntity>();

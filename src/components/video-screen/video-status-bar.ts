@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { APP_GREEN, STATUS_BAR_DARK } from '../../../services/Commons/theme';
-import { AppPlatform } from '../../../services/Commons/ports/platform';
-import { SystemUiPort } from '../../../services/Commons/ports/system-ui.port';
+import { APP_GREEN, STATUS_BAR_DARK } from '../../services/Commons/theme';
+import { AppPlatform } from '../../services/Commons/ports/platform';
+import { SystemUiPort } from '../../services/Commons/ports/system-ui.port';
 
 /** The status bar of a video screen. */
 export interface VideoStatusBar {
