@@ -3,9 +3,6 @@
 
 import type { ThreadForm } from '../../../services/Discussion/discussion-calls';
 
-/** The reply editors still build their body here; the call for it is `DiscussionCalls.createReply`. */
-export { replyCreateBody } from '../../../services/Discussion/discussion-calls';
-
 /** Picture tags as the new-thread screen writes them: `src`, one space, "=", a quoted address. */
 const WRITTEN_PICTURE = /<img\b[^>]*?\ssrc =(["'])(.*?)\1/gi;
 

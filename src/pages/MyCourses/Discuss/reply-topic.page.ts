@@ -1,11 +1,10 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { ReplyEditorComponent } from '../../../components/reply-editor/reply-editor.component';
 import { isRecord, shownText } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
-import { replyCreateBody } from './discuss-rules';
+import { DiscussionCalls } from '../../../services/Discussion/discussion-calls';
 import type { ReplyEntity, ThreadEntity } from '../../../services/Discussion/discussion';
 
 /** "回复帖子": the modal editor of a reply to a thread or to one of its replies. */
@@ -17,7 +16,7 @@ import type { ReplyEntity, ThreadEntity } from '../../../services/Discussion/dis
 export class ReplyTopicPage {
   static readonly modalLabel: ModalLabel = '回复帖子';
 
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(DiscussionCalls);
   private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly navigation = inject(Navigation);
@@ -41,13 +40,12 @@ export class ReplyTopicPage {
   /** Sent as typed; the editor closes once the success alert has gone. */
   async send(): Promise<void> {
     const answered = this.item();
-    const body = replyCreateBody(
-      this.store.get('projectid') ?? '',
-      shownText(this.topicItem().id),
-      this.content(),
-      isRecord(answered) ? shownText(answered.id) : '',
-    );
-    await this.sender.send(this, () => this.http.request('api/threads/create', body, true), {
+    const projectid = this.store.get('projectid') ?? '';
+    const parentid = shownText(this.topicItem().id);
+    const content = this.content();
+    const quoteid = isRecord(answered) ? shownText(answered.id) : '';
+    const reply = () => this.calls.createReply(projectid, parentid, content, quoteid);
+    await this.sender.send(this, reply, {
       failureTitle: '回帖失败',
       successText: '回帖成功',
       afterSuccess: () => this.navigation.closeModal(),

@@ -1,11 +1,10 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { ReplyEditorComponent } from '../../../components/reply-editor/reply-editor.component';
 import { shownText } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import { SessionStore } from '../../../services/Commons/session-store';
-import { replyCreateBody } from '../Discuss/discuss-rules';
+import { DiscussionCalls } from '../../../services/Discussion/discussion-calls';
 
 /** "回复帖子": the modal editor of a reply to a course topic. */
 @Component({
@@ -16,7 +15,7 @@ import { replyCreateBody } from '../Discuss/discuss-rules';
 export class StudyDiscussReplyPage {
   static readonly modalLabel: ModalLabel = '回复帖子';
 
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(DiscussionCalls);
   private readonly sender = inject(SendFlow);
   private readonly store = inject(SessionStore);
   private readonly navigation = inject(Navigation);
@@ -32,9 +31,13 @@ export class StudyDiscussReplyPage {
 
   /** Spaces count as text; only an empty box is refused. */
   async send(): Promise<void> {
-    const body = () =>
-      replyCreateBody(this.store.get('projectid') ?? '', shownText(this.parentid()), this.text());
-    await this.sender.send(this, () => this.http.request('api/threads/create', body(), true), {
+    const reply = () =>
+      this.calls.createReply(
+        this.store.get('projectid') ?? '',
+        shownText(this.parentid()),
+        this.text(),
+      );
+    await this.sender.send(this, reply, {
       check: () => (this.text() === '' ? '内容未填写' : null),
       failureTitle: '回帖失败',
       successText: '回帖成功',

@@ -10,7 +10,7 @@ import {
 import type { VideoControl } from '../../../components/video-player/video-player.component';
 import { VideoScreenComponent } from '../../../components/video-screen/video-screen.component';
 import { isRecord, shownText, sourceAddress } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
+import { CoursesCalls } from '../../../services/Courses/courses-calls';
 import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
 import {
   WatchedState,
@@ -31,13 +31,6 @@ export interface StudyVideoResult<T extends StudyVideoItem = StudyVideoItem> {
 /** Role of the result handed back by "取消". */
 export const STUDY_VIDEO_DONE = 'done';
 
-/** The `data` of a successful study-time report. */
-interface SignTimeReply {
-  isFinish?: unknown;
-  status?: unknown;
-  nCourseProgress?: unknown;
-}
-
 /** Seconds of playing between two study-time reports. */
 const REPORT_PERIOD = 60;
 
@@ -56,7 +49,7 @@ export class StudyVideoPage implements OnInit, OnDestroy {
   static readonly modalLabel: ModalLabel = (params) =>
     shownText(isRecord(params['item']) ? params['item']['title'] : '') || '视频学习';
 
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(CoursesCalls);
   private readonly navigation = inject(Navigation);
 
   /** The content item, shared with the course contents; changed in place. */
@@ -151,15 +144,11 @@ export class StudyVideoPage implements OnInit, OnDestroy {
     if (!isTracked(item) || !metadata) {
       return;
     }
-    const res = await this.http.request<SignTimeReply>(
-      'api/courses/signtime',
-      {
-        resid: item.id ?? null,
-        endpos: toSeconds(metadata.endPos) ?? 0,
-        status: typeof metadata.textStatus === 'string' ? metadata.textStatus : '',
-      },
-      false,
-    );
+    const res = await this.calls.signTime({
+      resid: item.id ?? null,
+      endpos: toSeconds(metadata.endPos) ?? 0,
+      status: typeof metadata.textStatus === 'string' ? metadata.textStatus : '',
+    });
     const reply = res.data;
     if (res.code !== 0 || typeof reply !== 'object' || reply === null) {
       return; // the marks stay in the record and go with the next report

@@ -12,7 +12,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonList } from '@ionic/angular/ion-list';
 import { ReplyRowComponent } from '../../../components/reply-row/reply-row.component';
 import { isRecord, shownText } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
+import { DiscussionCalls } from '../../../services/Discussion/discussion-calls';
 import type { ListEvent } from '../../../services/Commons/list-flow';
 import { EmptyListPage } from '../../Commons/empty-list.page';
 import { threadRepliesFlow } from '../Discuss/thread-replies';
@@ -46,7 +46,7 @@ export function injectTopicDiscussion(
     return isRecord(metadata) ? metadata : {};
   });
   const threadid = computed(() => shownText(metadata()['threadid']));
-  const loader = threadRepliesFlow(inject(HttpService), () => threadid(), content);
+  const loader = threadRepliesFlow(inject(DiscussionCalls), () => threadid(), content);
   return {
     threadid,
     heading: computed(() => shownText(metadata()['title'])),

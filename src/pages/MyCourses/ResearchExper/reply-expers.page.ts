@@ -1,9 +1,9 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { ReplyEditorComponent } from '../../../components/reply-editor/reply-editor.component';
 import { shownText } from '../../../services/Commons/fields';
-import { HttpService } from '../../../services/Commons/http.service';
 import { SendFlow } from '../../../services/Commons/send-flow';
 import { type ModalLabel, Navigation } from '../../../services/Commons/navigation';
+import { ExperiencesCalls } from '../../../services/Experiences/experiences-calls';
 
 /** The comment editor of an experience, a modal screen; its opener reloads when it closes. */
 @Component({
@@ -14,7 +14,7 @@ import { type ModalLabel, Navigation } from '../../../services/Commons/navigatio
 export class ReplyExpersPage {
   static readonly modalLabel: ModalLabel = '心得回复';
 
-  private readonly http = inject(HttpService);
+  private readonly calls = inject(ExperiencesCalls);
   private readonly sender = inject(SendFlow);
   private readonly navigation = inject(Navigation);
 
@@ -31,19 +31,10 @@ export class ReplyExpersPage {
   /** Sends the text as typed; a box never used sends no `content` at all. */
   async send(): Promise<void> {
     const content = this.content();
-    await this.sender.send(
-      this,
-      () =>
-        this.http.request(
-          `api/experiences/${shownText(this.id())}/comment`,
-          content === null ? {} : { content },
-          true,
-        ),
-      {
-        failureTitle: '请求失败',
-        successText: '评论成功',
-        afterSuccess: () => this.navigation.closeModal(),
-      },
-    );
+    await this.sender.send(this, () => this.calls.comment(shownText(this.id()), content), {
+      failureTitle: '请求失败',
+      successText: '评论成功',
+      afterSuccess: () => this.navigation.closeModal(),
+    });
   }
 }
