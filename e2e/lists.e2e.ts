@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO, PROJECT_A, expect, openProject, signIn, tabButton, test } from './fixtures.ts';
+import { DEMO, PROJECT_A, expect, test } from './fixtures.ts';
+import { openProject, openRow, openTab, signIn } from './steps.ts';
 
 const HOLD_MS = 3000;
 const PLACEHOLDER = '暂无列表信息';
@@ -70,8 +71,8 @@ test.describe('a list whose reply is slow', () => {
     // The demonstration account has no favourite courses.
     await signIn(page, DEMO);
     const favourites = await holdReplies(page, /^\/api\/favorites$/);
-    await tabButton(page, '我的').click();
-    await page.locator('app-personal-tab ion-item').filter({ hasText: '收藏课程' }).click();
+    await openTab(page, '我的');
+    await openRow(page, '收藏课程');
     await noPlaceholderUntil(page, 'app-fav-courses', favourites);
     await expect(page.locator('app-fav-courses').getByText(PLACEHOLDER)).toBeVisible();
   });
