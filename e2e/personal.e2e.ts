@@ -85,6 +85,7 @@ test.describe('personal tab and sign-out', () => {
     await confirmAlert(page, { title: '提醒', message: '你确认退出吗?' });
     await expectScreen(page, '登录');
     await expect.poll(() => storedKeys(page)).toEqual([]);
+    // By its tag: a back button that is only hidden counts too.
     await expect(topScreen(page).locator('ion-back-button')).toHaveCount(0);
 
     // An edge swipe and the browser's back leave the login screen where it is.
