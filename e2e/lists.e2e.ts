@@ -18,8 +18,9 @@ async function holdReplies(page: Page, path: RegExp) {
       held++;
       const response = await route.fetch();
       await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
-      await route.fulfill({ response });
+      // Counted before it goes: the page cannot have it before then.
       handed++;
+      await route.fulfill({ response });
     },
   );
   return { asked: () => held > 0, arrived: () => held > 0 && handed === held };
@@ -42,7 +43,10 @@ async function noPlaceholderUntil(
   await expect
     .poll(
       async () => {
-        if (!arrived() && (await placeholder.count()) > 0) seen++;
+        // The look first, then whether the reply had gone by its end: a reply handed over
+        // during the look would count a placeholder it brought.
+        const shown = (await placeholder.count()) > 0;
+        if (shown && !arrived()) seen++;
         return arrived();
       },
       { timeout: HOLD_MS + 10_000, intervals: [50] },
