@@ -287,6 +287,8 @@ test.describe("the browser's back button", () => {
     await openRow(page, VIDEO);
     const modal = page.locator('ion-modal');
     await expect(modal.locator('ion-title')).toHaveText(VIDEO);
+    // The back goes once the modal stands: one during its slide-in is not sure to close it.
+    await steadyBox(modal.locator('ion-title'));
     await page.goBack();
     await expect(modal).toHaveCount(0);
     await expectScreen(page, COURSE);

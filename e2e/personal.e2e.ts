@@ -28,13 +28,9 @@ function entry(page: Page, text: string) {
   return page.locator('app-personal-tab ion-item').filter({ hasText: text });
 }
 
-async function openEntry(page: Page, text: string, title: string): Promise<void> {
-  await openRow(page, text, title);
-}
-
 async function openMessages(page: Page): Promise<void> {
   await openMine(page);
-  await openEntry(page, '消息中心', '我的消息');
+  await openRow(page, '消息中心', '我的消息');
   await expect(row(page, '关于第一单元作业的说明')).toBeVisible();
 }
 
@@ -114,7 +110,7 @@ test.describe('personal tab and sign-out', () => {
     await signIn(page, TEACHER);
     await openMessages(page);
     await goBack(page);
-    await openEntry(page, '个人资料', '个人资料');
+    await openRow(page, '个人资料', '个人资料');
     await expect(topScreen(page).locator('ion-input').first().locator('input')).toHaveValue(
       TEACHER.name,
     );
@@ -195,7 +191,7 @@ test.describe('message centre', () => {
     await signIn(page, TEACHER);
     await openMine(page);
     await expect(entry(page, '消息中心').locator('ion-badge')).toHaveText('5');
-    await openEntry(page, '消息中心', '我的消息');
+    await openRow(page, '消息中心', '我的消息');
     await expect(segment(page, '私信').locator('ion-badge')).toHaveText('2');
     await expect(segment(page, '系统消息').locator('ion-badge')).toHaveText('3');
 
@@ -510,7 +506,7 @@ test.describe('profile and password', () => {
   }) => {
     await signIn(page, DEMO);
     await openMine(page);
-    await openEntry(page, '个人资料', '个人资料');
+    await openRow(page, '个人资料', '个人资料');
     await expect(topScreen(page).locator('.avatar img')).toHaveAttribute(
       'src',
       'assets/img/default-avatar.jpg',
@@ -562,7 +558,7 @@ test.describe('profile and password', () => {
   test('a new avatar shows at once and its address is saved', async ({ page, standin }) => {
     await signIn(page, TEACHER);
     await openMine(page);
-    await openEntry(page, '个人资料', '个人资料');
+    await openRow(page, '个人资料', '个人资料');
     await expect(
       topScreen(page).locator('ion-input').first().locator('input:not(.cloned-input)'),
     ).toHaveValue('林晓雯');
@@ -585,7 +581,7 @@ test.describe('profile and password', () => {
   }) => {
     await signIn(page, TEACHER);
     await openMine(page);
-    await openEntry(page, '安全设置', '安全设置');
+    await openRow(page, '安全设置', '安全设置');
     const fields = topScreen(page).locator('ion-input input:not(.cloned-input)');
     await fields.nth(0).fill('wrong-one');
     await fields.nth(1).fill('newpass88');
@@ -610,7 +606,7 @@ test.describe('profile and password', () => {
   }) => {
     await signIn(page, TEACHER);
     await openMine(page);
-    await openEntry(page, '安全设置', '安全设置');
+    await openRow(page, '安全设置', '安全设置');
     const field = (label: string) =>
       topScreen(page)
         .locator('ion-input')

@@ -405,7 +405,7 @@ const PRESSES: Press[] = [
 async function ended(page: Page, context: BrowserContext, row: Row, pages: Page[]) {
   switch (row.ends) {
     case 'alert': {
-      await expectOneAlert(page, {});
+      await expectOneAlert(page);
       const title = await alertTitle(page);
       await confirmAlert(page);
       if (row.reopen && title === '恭喜您') {

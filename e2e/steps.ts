@@ -146,7 +146,7 @@ export interface AlertText {
 }
 
 /** Waits for the alert and checks what it says. */
-export async function expectAlert(page: Page, { title, message }: AlertText): Promise<void> {
+export async function expectAlert(page: Page, { title, message }: AlertText = {}): Promise<void> {
   const alert = alertDialog(page);
   await expect(alert).toBeVisible();
   if (title !== undefined) {
@@ -158,7 +158,7 @@ export async function expectAlert(page: Page, { title, message }: AlertText): Pr
 }
 
 /** Waits for the alert, checks what it says and that it is the only one on screen. */
-export async function expectOneAlert(page: Page, text: AlertText): Promise<void> {
+export async function expectOneAlert(page: Page, text: AlertText = {}): Promise<void> {
   await expectAlert(page, text);
   await expect(alertDialog(page)).toHaveCount(1);
 }
