@@ -2,6 +2,7 @@
 // names that assistive tools read for the controls of the screen or overlay in front.
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, expect, test } from '@playwright/test';
+import { overlaysGone } from './steps.ts';
 
 /** Roles a teacher operates or reads as a picture; each needs a Chinese name. */
 const NAMED_ROLES = [
@@ -59,7 +60,7 @@ export function unnamedControls(snapshot: string): string[] {
 
 /** Waits until page transitions and overlay animations are over (spinners go on for ever). */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await overlaysGone(page);
   // A control just tapped keeps its pressed look, and in the Android look a ripple over its
   // text, for a moment after the tap (the ripple lives in a shadow root, which the animation
   // wait below does not see).

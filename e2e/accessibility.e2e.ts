@@ -3,48 +3,34 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { checkScreen, unnamedControls } from './a11y.ts';
+import { PROJECT_A, TEACHER, expect, test } from './fixtures.ts';
+import { swipeAside } from './gestures.ts';
 import {
-  PROJECT_A,
-  TEACHER,
-  expect,
+  alertDialog,
+  confirmAlert,
+  expectAlert,
+  expectScreen,
   goBack,
   openCourse,
   openModule,
   openProject,
+  openRow,
+  openTab,
   signIn,
-  tabButton,
-  test,
+  tab,
+  tabBar,
   topScreen,
-} from './fixtures.ts';
-import { swipeAside } from './gestures.ts';
+} from './steps.ts';
 
 const PICTURE = fileURLToPath(new URL('../standin/media/poster.png', import.meta.url));
 const COURSE = '核心素养导向的课堂教学设计';
 
-const alertBox = (page: Page) => page.locator('ion-alert');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const modal = (page: Page) => page.locator('ion-modal');
-
-async function closeAlert(page: Page, button = '确定'): Promise<void> {
-  await alertBox(page).getByRole('button', { name: button }).click();
-  await expect(alertBox(page)).toHaveCount(0);
-}
 
 async function cancelSheet(page: Page): Promise<void> {
   await sheet(page).getByRole('button', { name: '取消' }).click();
   await expect(sheet(page)).toHaveCount(0);
-}
-
-/** Goes back one screen and waits until the screen below shows (a tap in a transition is lost). */
-async function back(page: Page, below: string): Promise<void> {
-  await goBack(page);
-  await expect(topScreen(page).locator('ion-title')).toHaveText(below);
-}
-
-/** Opens an item of the course contents by its title and waits for the screen's title. */
-async function openItem(page: Page, item: string, title: string): Promise<void> {
-  await topScreen(page).locator('ion-item').filter({ hasText: item }).click();
-  await expect(topScreen(page).locator('ion-title')).toHaveText(title);
 }
 
 test('the check finds controls without a Chinese name', () => {
@@ -84,9 +70,9 @@ test.describe('accessibility', () => {
     await login.getByRole('textbox', { name: '账号' }).fill(TEACHER.username);
     await login.getByRole('textbox', { name: '密码' }).fill('wrong');
     await login.getByRole('button', { name: '登录' }).click();
-    await expect(alertBox(page)).toBeVisible();
-    await checkScreen(page, 'alert (failed sign-in)', alertBox(page));
-    await closeAlert(page);
+    await expect(alertDialog(page)).toBeVisible();
+    await checkScreen(page, 'alert (failed sign-in)', alertDialog(page));
+    await confirmAlert(page);
 
     await signIn(page, TEACHER);
     const projects = page.locator('app-my-course-tab');
@@ -98,12 +84,12 @@ test.describe('accessibility', () => {
     await checkScreen(page, 'share sheet', sheet(page));
     await cancelSheet(page);
 
-    await tabButton(page, '发现').click();
+    await openTab(page, '发现');
     const feed = page.locator('app-info-tab');
     await expect(feed.locator('ion-item')).toHaveCount(10);
     await checkScreen(page, 'information feed', feed);
 
-    await tabButton(page, '缴费').click();
+    await openTab(page, '缴费');
     const orders = page.locator('app-payment-tab');
     await expect(orders.locator('ion-item')).toHaveCount(5);
     await checkScreen(page, 'orders', orders);
@@ -111,9 +97,9 @@ test.describe('accessibility', () => {
     const opened = page.context().waitForEvent('page');
     await orders.locator('ion-item').first().getByRole('button', { name: '缴费' }).click();
     await (await opened).close();
-    await expect(alertBox(page)).toBeVisible();
-    await checkScreen(page, 'confirm dialog (payment)', alertBox(page));
-    await closeAlert(page, '取消');
+    await expect(alertDialog(page)).toBeVisible();
+    await checkScreen(page, 'confirm dialog (payment)', alertDialog(page));
+    await confirmAlert(page, { button: '取消' });
   });
 
   test('the learning road', async ({ page }) => {
@@ -121,24 +107,23 @@ test.describe('accessibility', () => {
     await openProject(page, PROJECT_A);
     await checkScreen(page, 'project overview', topScreen(page));
 
-    await openModule(page, '视频学习');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+    await openModule(page, '视频学习', '视频学习');
     await checkScreen(page, 'course list', topScreen(page));
 
     await openCourse(page, COURSE);
     await checkScreen(page, 'course contents', topScreen(page));
 
-    await openItem(page, '阅读：课堂观察的三个维度', '文档阅读');
+    await openRow(page, '阅读：课堂观察的三个维度', '文档阅读');
     await checkScreen(page, 'document', topScreen(page));
-    await back(page, COURSE);
-    await openItem(page, '资源：单元教学设计模板', '下载资源');
+    await goBack(page, COURSE);
+    await openRow(page, '资源：单元教学设计模板', '下载资源');
     await checkScreen(page, 'download', topScreen(page));
-    await back(page, COURSE);
-    await openItem(page, '链接：课堂观察量表使用说明', '超链接');
+    await goBack(page, COURSE);
+    await openRow(page, '链接：课堂观察量表使用说明', '超链接');
     await checkScreen(page, 'link', topScreen(page));
-    await back(page, COURSE);
+    await goBack(page, COURSE);
 
-    await topScreen(page).locator('ion-item').filter({ hasText: '案例：一节好课的结构' }).click();
+    await openRow(page, '案例：一节好课的结构');
     const player = modal(page);
     await expect(player.getByRole('button', { name: '暂停' })).toBeVisible();
     await player.getByRole('button', { name: '暂停' }).click();
@@ -181,12 +166,12 @@ test.describe('accessibility', () => {
     await checkScreen(page, 'comment editor', editor);
     await editor.locator('textarea').fill('很受启发');
     await editor.getByRole('button', { name: '回复' }).click();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('评论成功');
-    await checkScreen(page, 'success alert over the comment editor', alertBox(page));
-    await closeAlert(page);
+    await expectAlert(page, { message: '评论成功' });
+    await checkScreen(page, 'success alert over the comment editor', alertDialog(page));
+    await confirmAlert(page);
     await expect(editor).toHaveCount(0);
 
-    await back(page, '研修心得');
+    await goBack(page, '研修心得');
     await list.getByRole('button', { name: '写心得' }).click();
     const writing = topScreen(page);
     await expect(writing.locator('ion-title')).toHaveText('发表心得');
@@ -209,9 +194,8 @@ test.describe('accessibility', () => {
 
   test('an article and its pictures', async ({ page }) => {
     await signIn(page, TEACHER);
-    await tabButton(page, '发现').click();
-    const feed = page.locator('app-info-tab');
-    await feed.locator('ion-item').filter({ hasText: '图说研修' }).click();
+    await openTab(page, '发现');
+    await openRow(page, '图说研修');
     const article = topScreen(page);
     await expect(article.locator('rich-text img')).toHaveCount(3);
     await checkScreen(page, 'article', article);
@@ -222,7 +206,7 @@ test.describe('accessibility', () => {
 
   test('invoice details and the invoice editor', async ({ page }) => {
     await signIn(page, TEACHER);
-    await tabButton(page, '缴费').click();
+    await openTab(page, '缴费');
     await page
       .locator('app-payment-tab ion-item')
       .filter({ hasText: '2025年度市级骨干教师能力提升研修项目 培训费' })
@@ -240,9 +224,9 @@ test.describe('accessibility', () => {
     await checkScreen(page, 'invoice editor', editor);
     await editor.getByRole('button', { name: '第2张图片' }).click();
     await sheet(page).getByRole('button', { name: '删除' }).click();
-    await expect(alertBox(page)).toBeVisible();
-    await checkScreen(page, 'confirm dialog (removing a picture)', alertBox(page));
-    await closeAlert(page, '取消');
+    await expect(alertDialog(page)).toBeVisible();
+    await checkScreen(page, 'confirm dialog (removing a picture)', alertDialog(page));
+    await confirmAlert(page, { button: '取消' });
   });
 
   test('the discussion board', async ({ page }) => {
@@ -256,11 +240,7 @@ test.describe('accessibility', () => {
     await swipeAside(page, board.locator('ion-item-sliding').nth(1));
     await checkScreen(page, 'discussion board, row swiped aside', board);
 
-    await board
-      .locator('ion-item-sliding')
-      .filter({ hasText: '课堂观察记录分享' })
-      .locator('ion-item')
-      .click();
+    await openRow(page, '课堂观察记录分享', '帖子详情');
     const thread = topScreen(page);
     await expect(thread.locator('ion-title')).toHaveText('帖子详情');
     await expect(thread.locator('reply-row')).not.toHaveCount(0);
@@ -271,16 +251,16 @@ test.describe('accessibility', () => {
     await checkScreen(page, 'reply editor', editor);
     await editor.getByRole('button', { name: '取消' }).click();
     await expect(editor).toHaveCount(0);
-    await back(page, '交流讨论');
+    await goBack(page, '交流讨论');
 
     await board.getByRole('button', { name: '发表帖子' }).click();
     const form = topScreen(page);
     await expect(form.locator('ion-title')).toHaveText('发表帖子');
     await checkScreen(page, 'new thread', form);
     await form.locator('ion-select').click();
-    await expect(alertBox(page)).toBeVisible();
-    await checkScreen(page, 'category choice', alertBox(page));
-    await closeAlert(page, '取消');
+    await expect(alertDialog(page)).toBeVisible();
+    await checkScreen(page, 'category choice', alertDialog(page));
+    await confirmAlert(page, { button: '取消' });
   });
 
   test('a course topic discussion', async ({ page }) => {
@@ -288,7 +268,7 @@ test.describe('accessibility', () => {
     await openProject(page, PROJECT_A);
     await openModule(page, '视频课程学习');
     await openCourse(page, COURSE);
-    await openItem(page, '话题：如何在课堂中落实核心素养', '参与话题讨论');
+    await openRow(page, '话题：如何在课堂中落实核心素养', '参与话题讨论');
     const topic = topScreen(page);
     await expect(topic.locator('reply-row')).toHaveCount(10);
     await checkScreen(page, 'course topic discussion', topic);
@@ -299,17 +279,16 @@ test.describe('accessibility', () => {
 
   test('the personal centre', async ({ page }) => {
     await signIn(page, TEACHER);
-    await tabButton(page, '我的').click();
+    await tab(page, '我的').click();
     const mine = page.locator('app-personal-tab');
     await expect(mine.locator('ion-title')).toHaveText('我的');
     await checkScreen(page, 'personal tab', mine);
     await mine.getByRole('button', { name: '退出登录' }).click();
-    await expect(alertBox(page)).toBeVisible();
-    await checkScreen(page, 'confirm dialog (sign-out)', alertBox(page));
-    await closeAlert(page, '取消');
+    await expect(alertDialog(page)).toBeVisible();
+    await checkScreen(page, 'confirm dialog (sign-out)', alertDialog(page));
+    await confirmAlert(page, { button: '取消' });
 
-    const entry = (text: string) => mine.locator('ion-item').filter({ hasText: text });
-    await entry('个人资料').click();
+    await openRow(page, '个人资料', '个人资料');
     const profile = topScreen(page);
     await expect(profile.locator('ion-title')).toHaveText('个人资料');
     await expect(profile.locator('.avatar img')).toBeVisible();
@@ -318,9 +297,9 @@ test.describe('accessibility', () => {
     await expect(sheet(page)).toBeVisible();
     await checkScreen(page, 'gender sheet', sheet(page));
     await cancelSheet(page);
-    await back(page, '我的');
+    await goBack(page, '我的');
 
-    await entry('安全设置').click();
+    await openRow(page, '安全设置', '安全设置');
     const password = topScreen(page);
     await expect(password.locator('ion-title')).toHaveText('安全设置');
     await checkScreen(page, 'password change', password);
@@ -329,10 +308,9 @@ test.describe('accessibility', () => {
 
   test('the messages', async ({ page }) => {
     await signIn(page, TEACHER);
-    await tabButton(page, '我的').click();
-    await page.locator('app-personal-tab ion-item').filter({ hasText: '消息中心' }).click();
+    await openTab(page, '我的');
+    await openRow(page, '消息中心', '我的消息');
     const messages = topScreen(page);
-    await expect(messages.locator('ion-title')).toHaveText('我的消息');
     await expect(messages.locator('ion-item-sliding').first()).toBeVisible();
     await checkScreen(page, 'message centre, letters', messages);
     await swipeAside(page, messages.locator('ion-item-sliding').first());
@@ -344,16 +322,16 @@ test.describe('accessibility', () => {
       await checkScreen(page, `message centre, ${box}`, messages);
     }
     await messages.locator('ion-item-sliding').first().click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('帖子详情');
+    await expectScreen(page, '帖子详情');
     await checkScreen(page, 'notice', topScreen(page));
-    await back(page, '我的消息');
+    await goBack(page, '我的消息');
 
     await messages.locator('ion-segment-button').filter({ hasText: '私信' }).click();
-    await messages.locator('ion-item-sliding').filter({ hasText: '上次研讨的课例资料' }).click();
+    await openRow(page, '上次研讨的课例资料', '详细信息');
     const letter = topScreen(page);
     await expect(letter.locator('ion-title')).toHaveText('详细信息');
     await checkScreen(page, 'letter', letter);
-    await back(page, '我的消息');
+    await goBack(page, '我的消息');
 
     await messages.getByRole('button', { name: '写信' }).click();
     const writing = topScreen(page);
@@ -386,7 +364,7 @@ test.describe('accessibility', () => {
     let screen = await open('上传一节课的课堂实录片段和板书照片。');
     await expect(screen.locator('.review')).toBeVisible();
     await checkScreen(page, 'homework handed in and reviewed', screen);
-    await back(page, '作业实践');
+    await goBack(page, '作业实践');
 
     screen = await open('结合本学期任教内容，完成一份基于核心素养的单元教学设计');
     await expect(screen.getByRole('button', { name: '添加图片' })).toBeVisible();
@@ -407,14 +385,14 @@ test.describe('accessibility', () => {
     await openModule(page, '视频学习');
     await openCourse(page, COURSE);
     await topScreen(page).getByRole('button', { name: '收藏课程' }).click();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('收藏成功');
-    await checkScreen(page, 'success alert (favourite)', alertBox(page));
-    await closeAlert(page);
-    for (const below of ['视频学习', '立即学习', '学习']) await back(page, below);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expectAlert(page, { message: '收藏成功' });
+    await checkScreen(page, 'success alert (favourite)', alertDialog(page));
+    await confirmAlert(page);
+    for (const below of ['视频学习', '立即学习', '学习']) await goBack(page, below);
+    await expect(tabBar(page)).toBeVisible();
 
-    await tabButton(page, '我的').click();
-    await page.locator('app-personal-tab ion-item').filter({ hasText: '收藏课程' }).click();
+    await openTab(page, '我的');
+    await openRow(page, '收藏课程', '收藏课程');
     const favourites = page.locator('app-fav-courses');
     await expect(favourites.locator('ion-item-sliding')).toHaveCount(2);
     await checkScreen(page, 'favourite courses', favourites);
@@ -433,8 +411,7 @@ test.describe('accessibility', () => {
       await contents.locator('ion-item').filter({ hasText: item }).click();
       await expect(topScreen(page).locator('ion-title')).not.toHaveText(COURSE);
       await checkScreen(page, screen, topScreen(page));
-      await goBack(page);
-      await expect(topScreen(page).locator('ion-title')).toHaveText(COURSE);
+      await goBack(page, COURSE);
     };
     await review('阅读：课堂观察的三个维度', 'favourite document');
     await review('资源：单元教学设计模板', 'favourite download');

@@ -1,17 +1,25 @@
 import type { Page, Route } from '@playwright/test';
+import { PROJECT_A, TEACHER, expect, test } from './fixtures.ts';
+import { drag, steadyBox, touchDrag } from './gestures.ts';
 import {
-  PROJECT_A,
-  TEACHER,
-  expect,
+  alertDialog,
+  browserBack,
+  confirmAlert,
+  expectAlert,
+  expectScreen,
+  goBack,
   openCourse,
   openModule,
   openProject,
+  openRow,
+  openTab,
+  overlaysGone,
   signIn,
+  tab,
+  tabBar,
   tabButton,
-  test,
   topScreen,
-} from './fixtures.ts';
-import { drag, steadyBox, touchDrag } from './gestures.ts';
+} from './steps.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 const VIDEO = '案例：一节好课的结构';
@@ -31,7 +39,7 @@ async function tabStackSettled(page: Page, depth: number): Promise<void> {
   );
   // A screen shown again reloads under its overlay, and the back button does nothing while an
   // overlay is up; on a busy machine the reload outlasts the transition.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await overlaysGone(page);
   // Ionic takes the back button again once its handler for the last one has returned, in the
   // tasks that follow the transition's end.
   await page.evaluate(
@@ -59,9 +67,9 @@ test.describe('edge swipes', () => {
     const token = await storedToken(page);
     expect(token).toBeTruthy();
     await edgeSwipe(page);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     await expect(page.locator('app-login')).toBeHidden();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('学习');
+    await expectScreen(page, '学习');
     expect(await storedToken(page)).toBe(token);
   });
 
@@ -70,24 +78,25 @@ test.describe('edge swipes', () => {
     standin: _standin,
   }, testInfo) => {
     await signIn(page, TEACHER);
-    await tabButton(page, '我的').click();
-    await page.locator('app-personal-tab ion-item').filter({ hasText: '安全设置' }).click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('安全设置');
+    await openTab(page, '我的');
+    await openRow(page, '安全设置', '安全设置');
     // A swipe during the push is no swipe-back.
     await steadyBox(topScreen(page).locator('ion-title'));
     await edgeSwipe(page);
     if (testInfo.project.name === 'iphone') {
-      await expect(page.locator('ion-tab-bar')).toBeVisible();
-      await expect(topScreen(page).locator('ion-title')).toHaveText('我的');
+      await expect(tabBar(page)).toBeVisible();
+      await expectScreen(page, '我的');
       await steadyBox(topScreen(page).locator('ion-title'));
       await edgeSwipe(page);
+      // A fixed wait on purpose: nothing comes off.
       await page.waitForTimeout(600);
-      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(tabBar(page)).toBeVisible();
       await expect(page.locator('app-login')).toBeHidden();
-      await expect(topScreen(page).locator('ion-title')).toHaveText('我的');
+      await expectScreen(page, '我的');
     } else {
+      // A fixed wait on purpose: the Android look has no swipe-back, nothing comes off.
       await page.waitForTimeout(600);
-      await expect(topScreen(page).locator('ion-title')).toHaveText('安全设置');
+      await expectScreen(page, '安全设置');
     }
   });
 
@@ -100,17 +109,18 @@ test.describe('edge swipes', () => {
     await tabStackSettled(page, 2);
     await edgeSwipe(page);
     if (testInfo.project.name === 'iphone') {
-      await expect(page.locator('ion-tab-bar')).toBeVisible();
-      await expect(topScreen(page).locator('ion-title')).toHaveText('学习');
+      await expect(tabBar(page)).toBeVisible();
+      await expectScreen(page, '学习');
       // Once more at the tab's root: nothing further comes off.
       await edgeSwipe(page);
-      await expect(page.locator('ion-tab-bar')).toBeVisible();
-      await expect(topScreen(page).locator('ion-title')).toHaveText('学习');
+      await expect(tabBar(page)).toBeVisible();
+      await expectScreen(page, '学习');
     } else {
-      // The Android look has its back button instead.
+      // The Android look has its back button instead (a fixed wait on purpose: nothing comes
+      // off).
       await page.waitForTimeout(600);
-      await expect(topScreen(page).locator('ion-title')).toHaveText('立即学习');
-      await expect(page.locator('ion-tab-bar')).toBeHidden();
+      await expectScreen(page, '立即学习');
+      await expect(tabBar(page)).toBeHidden();
     }
   });
 });
@@ -136,13 +146,14 @@ test.describe('a swipe-back in the iOS look', () => {
     await page.mouse.move(90, height / 2, { steps: 8 });
     await page.mouse.move(4, height / 2, { steps: 4 });
     await page.mouse.up();
+    // A fixed wait on purpose: the screen stays, and nothing reloads.
     await page.waitForTimeout(800);
-    await expect(topScreen(page).locator('ion-title')).toHaveText(COURSE);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectScreen(page, COURSE);
+    await overlaysGone(page);
     expect(reloads()).toBe(before);
 
     await edgeSwipe(page);
-    await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+    await expectScreen(page, '视频学习');
     await expect.poll(reloads).toBe(before + 1);
     await expect(topScreen(page).locator('ion-item').filter({ hasText: COURSE })).toBeVisible();
   });
@@ -159,9 +170,9 @@ test("a finger's edge swipe, which the browser takes for its back as well, goes 
   await tabStackSettled(page, 4);
   const { width, height } = page.viewportSize()!;
   await touchDrag(page, { x: 3, y: height / 2 }, { x: width * 0.8, y: height / 2 });
-  await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+  await expectScreen(page, '视频学习');
   await tabStackSettled(page, 3);
-  await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+  await expectScreen(page, '视频学习');
 });
 
 test.describe('a stalled platform', () => {
@@ -189,26 +200,24 @@ test.describe('a stalled platform', () => {
       .filter({ hasText: PROJECT_A })
       .getByRole('button', { name: '去学习' })
       .click();
+    // The overlay itself by its tag: it is what is looked at here, shown and then gone.
     const loading = page.locator('ion-loading');
     await expect(loading).toContainText('请稍等');
     await page.clock.runFor(29_000);
     await expect(loading).toBeVisible();
     await page.clock.runFor(1_500);
     await expect(loading).toHaveCount(0);
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('请求失败');
-    await expect(alert.locator('.alert-message')).toHaveText('');
+    await expectAlert(page, { title: '请求失败', message: '' });
 
     release();
     await Promise.all(replies);
     await page.clock.runFor(1_000);
-    await expect(alert).toHaveCount(1);
-    await alert.getByRole('button', { name: '确定' }).click();
-    await expect(alert).toHaveCount(0);
+    await expect(alertDialog(page)).toHaveCount(1);
+    await confirmAlert(page);
     // The screen answers again: its back button leads back to the tab bar.
     await expect(topScreen(page).locator('.notice')).toHaveText('');
-    await topScreen(page).locator('ion-back-button').click();
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await goBack(page);
+    await expect(tabBar(page)).toBeVisible();
   });
 });
 
@@ -228,19 +237,17 @@ test.describe('screens whose code cannot be fetched', () => {
       .filter({ hasText: PROJECT_A })
       .getByRole('button', { name: '去学习' });
     await study.click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('请求失败');
-    await expect(alert.locator('.alert-message')).toHaveText('');
-    await expect(alert).toHaveClass(/app-alert-error/);
-    await alert.getByRole('button', { name: '确定' }).click();
-    await expect(alert).toHaveCount(0);
-    await expect(topScreen(page).locator('ion-title')).toHaveText('学习');
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expectAlert(page, { title: '请求失败', message: '' });
+    // Its kind (the error icon) shows in the alert element's class alone.
+    await expect(page.locator('ion-alert')).toHaveClass(/app-alert-error/);
+    await confirmAlert(page);
+    await expectScreen(page, '学习');
+    await expect(tabBar(page)).toBeVisible();
 
     await page.unroute('**/*.js', stopped);
     await study.click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('立即学习');
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectScreen(page, '立即学习');
+    await expect(alertDialog(page)).toHaveCount(0);
   });
 
   test('a tab whose root cannot be fetched keeps the tab that showed and loads on the next tap', async ({
@@ -251,17 +258,14 @@ test.describe('screens whose code cannot be fetched', () => {
     await scriptsSettled(page);
     const stopped = (route: Route) => route.abort('connectionrefused');
     await page.route('**/*.js', stopped);
-    await tabButton(page, '发现').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('请求失败');
-    await alert.getByRole('button', { name: '确定' }).click();
-    await expect(alert).toHaveCount(0);
+    await tab(page, '发现').click();
+    await confirmAlert(page, { title: '请求失败' });
     // Not an empty page under "发现": the project list is still there, its tab chosen.
     await expect(page.locator('ion-tab:not(.tab-hidden) ion-title')).toHaveText('学习');
     await expect(tabButton(page, '学习')).toHaveClass(/tab-selected/);
 
     await page.unroute('**/*.js', stopped);
-    await tabButton(page, '发现').click();
+    await tab(page, '发现').click();
     await expect(
       page.locator('ion-tab:not(.tab-hidden) ion-title').filter({ hasText: '发现' }),
     ).toBeVisible();
@@ -276,42 +280,42 @@ test.describe("the browser's back button", () => {
     await signIn(page, TEACHER);
     const address = page.url();
     await openProject(page, PROJECT_A);
-    await openModule(page, '视频学习');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+    await openModule(page, '视频学习', '视频学习');
     await openCourse(page, COURSE);
     await tabStackSettled(page, 4);
 
-    await page.locator('app-study-video-list ion-item').filter({ hasText: VIDEO }).click();
+    await openRow(page, VIDEO);
     const modal = page.locator('ion-modal');
     await expect(modal.locator('ion-title')).toHaveText(VIDEO);
+    // The back goes once the modal stands: one during its slide-in is not sure to close it.
+    await steadyBox(modal.locator('ion-title'));
     await page.goBack();
     await expect(modal).toHaveCount(0);
-    await expect(topScreen(page).locator('ion-title')).toHaveText(COURSE);
+    await expectScreen(page, COURSE);
 
     for (const [title, depth] of [
       ['视频学习', 3],
       ['立即学习', 2],
       ['学习', 1],
     ] as const) {
-      await page.goBack();
-      await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+      await browserBack(page, title);
       await tabStackSettled(page, depth);
     }
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     // At the tab's root there is nothing to go back to, and the page stays.
     await page.goBack();
     await page.goBack();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('学习');
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expectScreen(page, '学习');
+    await expect(tabBar(page)).toBeVisible();
     expect(page.url()).toBe(address);
     // Forward leads nowhere either.
     await page.goForward();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('学习');
+    await expectScreen(page, '学习');
   });
 
   test('does nothing on the login screen', async ({ page, standin: _standin }) => {
     await page.goto('./');
-    const user = page.getByPlaceholder('请输入账号').locator('input');
+    const user = page.getByLabel('账号', { exact: true });
     await user.fill('teacher');
     await page.goBack();
     await expect(page.locator('ion-title').filter({ hasText: '登录' })).toBeVisible();

@@ -1,20 +1,19 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import type { UploadedFile } from '../standin/model.ts';
+import { PROJECT_A, type StandinHandle, TEACHER, expect, jsonBody, test } from './fixtures.ts';
+import { pullToRefresh, scrollToEnd, swipeAside } from './gestures.ts';
 import {
-  PROJECT_A,
-  type StandinHandle,
-  TEACHER,
-  expect,
+  confirmAlert,
+  expectScreen,
   goBack,
-  jsonBody,
   openModule,
   openProject,
+  openRow,
+  overlaysGone,
   signIn,
-  test,
   topScreen,
-} from './fixtures.ts';
-import { pullToRefresh, scrollToEnd, swipeAside } from './gestures.ts';
+} from './steps.ts';
 
 const PINNED = '大单元教学设计的三点体会';
 const OWN = '课堂观察让我重新认识了提问';
@@ -29,27 +28,15 @@ function rows(page: Page) {
   return list(page).locator('ion-item-sliding');
 }
 
-function alert(page: Page) {
-  return page.locator('ion-alert');
-}
-
-async function confirmAlert(page: Page, text: string): Promise<void> {
-  await expect(alert(page).locator('.alert-message')).toHaveText(text);
-  await alert(page).getByRole('button', { name: '确定' }).click();
-  await expect(alert(page)).toHaveCount(0);
-}
-
 async function openExperiences(page: Page): Promise<void> {
   await signIn(page, TEACHER);
   await openProject(page, PROJECT_A);
-  await openModule(page, '研修心得');
-  await expect(topScreen(page).locator('ion-title')).toHaveText('研修心得');
+  await openModule(page, '研修心得', '研修心得');
   await expect(rows(page)).toHaveCount(10);
 }
 
 async function openDetails(page: Page, title: string): Promise<void> {
-  await rows(page).filter({ hasText: title }).locator('ion-item').click();
-  await expect(topScreen(page).locator('ion-title')).toHaveText('详细信息');
+  await openRow(page, title, '详细信息');
   await expect(topScreen(page).locator('.subject')).toHaveText(title);
 }
 
@@ -79,8 +66,7 @@ test.describe('research experiences', () => {
     const content = list(page).locator('ion-content');
 
     await scrollToEnd(page, content);
-    await expect(alert(page).locator('.alert-title')).toHaveText('请求失败');
-    await confirmAlert(page, '服务器繁忙，请稍后再试');
+    await confirmAlert(page, { title: '请求失败', message: '服务器繁忙，请稍后再试' });
     await expect(rows(page)).toHaveCount(10);
 
     await scrollToEnd(page, content);
@@ -88,6 +74,7 @@ test.describe('research experiences', () => {
     await scrollToEnd(page, content);
     await expect(rows(page)).toHaveCount(23);
     await scrollToEnd(page, content);
+    // A fixed wait on purpose: the list has no next page, and no request follows.
     await page.waitForTimeout(500);
     expect(listBodies(standin)).toEqual([
       { projectid: '301', index: 1, size: 10 },
@@ -116,8 +103,7 @@ test.describe('research experiences', () => {
     const pinned = rows(page).filter({ hasText: PINNED });
     await swipeAside(page, pinned);
     await pinned.getByRole('button', { name: '删除' }).click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('提醒');
-    await confirmAlert(page, '无法删除');
+    await confirmAlert(page, { title: '提醒', message: '无法删除' });
     expect(standin.requests().filter((r) => r.path.startsWith('/api/experiences/remove/'))).toEqual(
       [],
     );
@@ -126,7 +112,7 @@ test.describe('research experiences', () => {
     await swipeAside(page, own);
     await own.getByRole('button', { name: '删除' }).click();
     await expect(own).toHaveCount(0);
-    await confirmAlert(page, '删除成功');
+    await confirmAlert(page, { message: '删除成功' });
     const removes = standin.requests('api/experiences/remove/5002');
     expect(removes.map((r) => r.body.toString())).toEqual(['{}']);
     await expect(rows(page)).toHaveCount(9);
@@ -148,6 +134,7 @@ test.describe('research experiences', () => {
     const bodyPictures = details.locator('rich-text img');
     await expect(bodyPictures).toHaveCount(3);
     await bodyPictures.nth(1).click();
+    // A fixed wait on purpose: no viewer opens.
     await page.waitForTimeout(400);
     await expect(viewer).toHaveCount(0);
     await bodyPictures.nth(2).click();
@@ -197,7 +184,7 @@ test.describe('research experiences', () => {
     await details.getByRole('button', { name: '发表回复。。。' }).click();
     await editor.locator('textarea').fill(typed);
     await editor.getByRole('button', { name: '回复' }).click();
-    await confirmAlert(page, '评论成功');
+    await confirmAlert(page, { message: '评论成功' });
     await expect(editor).toHaveCount(0);
     await expect.poll(loads).toBe(3);
     const [sent] = standin.requests(`api/experiences/${PINNED_ID}/comment`);
@@ -216,7 +203,7 @@ test.describe('research experiences', () => {
       .last()
       .getByRole('button', { name: '删除' })
       .click();
-    await confirmAlert(page, '删除成功');
+    await confirmAlert(page, { message: '删除成功' });
     await expect(comments).toHaveCount(3);
   });
 
@@ -228,13 +215,12 @@ test.describe('research experiences', () => {
     await openDetails(page, PINNED);
     const vote = topScreen(page).getByRole('button', { name: '点赞' });
     await vote.click();
-    await confirmAlert(page, '点赞成功');
+    await confirmAlert(page, { message: '点赞成功' });
     await vote.click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('点赞失败');
-    await confirmAlert(page, '您已经点过赞了');
+    await confirmAlert(page, { title: '点赞失败', message: '您已经点过赞了' });
     const votes = standin.requests(`api/experiences/${PINNED_ID}/voteup`);
     expect(votes.map((r) => r.body.length)).toEqual([0, 0]);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await overlaysGone(page);
   });
 
   test('publishing checks the subject before the text and sends the text as typed', async ({
@@ -248,23 +234,23 @@ test.describe('research experiences', () => {
     const send = editor.getByRole('button', { name: '发送' });
 
     await send.click();
-    await confirmAlert(page, '未写主题');
+    await confirmAlert(page, { message: '未写主题' });
     await editor.locator('textarea').fill('只写了正文');
     await send.click();
-    await confirmAlert(page, '未写主题');
+    await confirmAlert(page, { message: '未写主题' });
     await editor.locator('ion-input input').fill('一次公开课的反思');
     await editor.locator('textarea').fill('');
     await send.click();
-    await confirmAlert(page, '未添加内容');
+    await confirmAlert(page, { message: '未添加内容' });
     expect(standin.requests('api/experiences/save')).toEqual([]);
 
     const typed =
       '第一段<script>window.__pwned = 1</script>\n<img src="x" onerror="window.__pwned = 1">第二段';
     await editor.locator('textarea').fill(typed);
     await send.click();
-    await confirmAlert(page, '发送成功');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('研修心得');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await confirmAlert(page, { message: '发送成功' });
+    await expectScreen(page, '研修心得');
+    await overlaysGone(page);
 
     const [save] = standin.requests('api/experiences/save');
     expect(jsonBody(save)).toEqual({
@@ -308,7 +294,7 @@ test.describe('research experiences', () => {
     await (await chooser).setFiles([MEDIA('diagram.png'), MEDIA('cover-reading.png')]);
     const tiles = editor.locator('picture-strip .tile:not(.add)');
     await expect(tiles).toHaveCount(2);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await overlaysGone(page);
     expect(standin.requests('api/common/uploadFile?type=9')).toHaveLength(2);
 
     // The strip shows the pictures in the order their uploads finished.
@@ -316,14 +302,13 @@ test.describe('research experiences', () => {
     await tiles.first().click();
     await expect(sheet.locator('.action-sheet-title')).toHaveText('请选择操作');
     await sheet.getByRole('button', { name: '删除' }).click();
-    await expect(alert(page).locator('.alert-message')).toHaveText('你确认删除吗?');
-    await alert(page).getByRole('button', { name: '确定' }).click();
+    await confirmAlert(page, { message: '你确认删除吗?' });
     await expect(tiles).toHaveCount(1);
     const kept = uploads.find((u) => u.fileUrl !== first)!;
 
     await editor.getByRole('button', { name: '发送' }).click();
-    await confirmAlert(page, '发送成功');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('研修心得');
+    await confirmAlert(page, { message: '发送成功' });
+    await expectScreen(page, '研修心得');
     const [save] = standin.requests('api/experiences/save');
     expect(jsonBody(save)).toEqual({
       title: '板书设计的三个原则',

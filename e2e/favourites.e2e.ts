@@ -1,19 +1,21 @@
 import type { Page } from '@playwright/test';
+import { PROJECT_A, TEACHER, expect, jsonBody, test } from './fixtures.ts';
+import { pullToRefresh, scrollToEnd, swipeAside } from './gestures.ts';
 import {
-  PROJECT_A,
-  TEACHER,
-  expect,
+  alertDialog,
+  confirmAlert,
+  expectScreen,
   goBack,
   openCourse,
   openModule,
   openProject,
-  jsonBody,
+  openRow,
+  openTab,
+  overlaysGone,
   signIn,
-  tabButton,
-  test,
+  tabBar,
   topScreen,
-} from './fixtures.ts';
-import { pullToRefresh, scrollToEnd, swipeAside } from './gestures.ts';
+} from './steps.ts';
 
 const MAIN = '核心素养导向的课堂教学设计'; // 1101
 const QUESTIONS = '课堂提问的艺术'; // 1102, without a cover
@@ -21,7 +23,6 @@ const CLASSROOM = '班级管理与家校沟通'; // 1104, a favourite from the s
 
 const favourites = (page: Page) => page.locator('app-fav-courses');
 const rows = (page: Page) => favourites(page).locator('ion-item-sliding');
-const alert = (page: Page) => page.locator('ion-alert');
 
 /** With the heart of the course's contents screen; back on the project list afterwards. */
 async function addFavourite(page: Page, course: string): Promise<void> {
@@ -29,26 +30,23 @@ async function addFavourite(page: Page, course: string): Promise<void> {
   await openModule(page, '视频学习');
   await openCourse(page, course);
   await topScreen(page).getByRole('button', { name: '收藏课程' }).click();
-  await expect(alert(page).locator('.alert-message')).toHaveText('收藏成功');
-  await alert(page).getByRole('button', { name: '确定' }).click();
-  await expect(alert(page)).toHaveCount(0);
+  await confirmAlert(page, { message: '收藏成功' });
   for (let i = 0; i < 3; i++) {
     await goBack(page);
   }
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
 }
 
 /** "我的" → "收藏课程". */
 async function openFavourites(page: Page): Promise<void> {
-  await tabButton(page, '我的').click();
-  await page.locator('app-personal-tab ion-item').filter({ hasText: '收藏课程' }).click();
-  await expect(favourites(page).locator('ion-title')).toHaveText('收藏课程');
+  await openTab(page, '我的');
+  await openRow(page, '收藏课程', '收藏课程');
 }
 
 /** "去学习" on a favourite: its contents for review. */
 async function openFavourite(page: Page, title: string): Promise<void> {
   await rows(page).filter({ hasText: title }).getByRole('button', { name: '去学习' }).click();
-  await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+  await expectScreen(page, title);
   // Its contents have arrived.
   await expect(page.locator('app-fav-study-list ion-item').first()).toBeVisible();
 }
@@ -65,7 +63,7 @@ test.describe('favourite courses', () => {
     await signIn(page, TEACHER);
     await addFavourite(page, QUESTIONS);
     await openFavourites(page);
-    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect(tabBar(page)).toBeHidden();
     await expect(rows(page).locator('h2')).toHaveText([QUESTIONS, CLASSROOM]);
     await expect(rows(page).first()).toContainText('教师：陈思\u00a0时长：2课时');
     await expect(rows(page).first()).toContainText(/收藏时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
@@ -90,8 +88,7 @@ test.describe('favourite courses', () => {
 
     // The header star: already a favourite, nothing posted.
     await contents.getByRole('button', { name: '已收藏' }).click();
-    await expect(alert(page).locator('.alert-message')).toHaveText('该课程已收藏');
-    await alert(page).getByRole('button', { name: '确定' }).click();
+    await confirmAlert(page, { message: '该课程已收藏' });
     expect(standin.requests().filter((r) => r.path.startsWith('/api/favorites/add/'))).toHaveLength(
       1,
     );
@@ -101,7 +98,7 @@ test.describe('favourite courses', () => {
     await expect(rows(page)).toHaveCount(2);
     expect(standin.requests('api/favorites')).toHaveLength(1);
     await goBack(page);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
   });
 
   test('pulling the list down fetches it again without the overlay', async ({ page, standin }) => {
@@ -126,7 +123,7 @@ test.describe('favourite courses', () => {
     await pullToRefresh(page, favourites(page).locator('ion-content'));
     const refresher = favourites(page).locator('ion-refresher');
     await expect(refresher).toHaveClass(/refresher-refreshing/);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await overlaysGone(page);
     release();
     await expect(rows(page).locator('h2')).toHaveText([MAIN, CLASSROOM]);
     await expect(refresher).not.toHaveClass(/refresher-active/);
@@ -198,8 +195,8 @@ test.describe('favourite courses', () => {
       await swipeAside(page, second);
       await second.getByRole('button', { name: '删除' }).click();
       await expect(rows(page).locator('h2')).toHaveText([QUESTIONS, CLASSROOM]);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(alert(page)).toHaveCount(0);
+      await overlaysGone(page);
+      await expect(alertDialog(page)).toHaveCount(0);
       expect(standin.requests('api/favorites/remove/1101').map((r) => r.body.toString())).toEqual([
         '{}',
       ]);
@@ -213,9 +210,7 @@ test.describe('favourite courses', () => {
       const second = rows(page).nth(1);
       await swipeAside(page, second);
       await second.getByRole('button', { name: '删除' }).click();
-      await expect(alert(page).locator('.alert-title')).toHaveText('删除失败');
-      await expect(alert(page).locator('.alert-message')).toHaveText('收藏暂时无法删除');
-      await alert(page).getByRole('button', { name: '确定' }).click();
+      await confirmAlert(page, { title: '删除失败', message: '收藏暂时无法删除' });
       await expect(rows(page).locator('h2')).toHaveText([QUESTIONS, MAIN, CLASSROOM]);
       expect(standin.requests().filter((r) => r.path.startsWith('/api/favorites/remove/'))).toEqual(
         [],
@@ -327,8 +322,9 @@ test.describe('favourite courses', () => {
 
     // An item of a type the app does not know opens nothing.
     await item(page, '直播回放').click();
+    // A fixed wait on purpose: no screen opens.
     await page.waitForTimeout(300);
-    await expect(topScreen(page).locator('ion-title')).toHaveText(CLASSROOM);
+    await expectScreen(page, CLASSROOM);
     expect(standin.requests().slice(before)).toEqual([]);
   });
 
@@ -356,6 +352,7 @@ test.describe('favourite courses', () => {
     await scrollToEnd(page, content);
     await expect(replies).toHaveCount(25);
     await scrollToEnd(page, content);
+    // A fixed wait on purpose: the replies have no next page, and no request follows.
     await page.waitForTimeout(300);
     expect(standin.requests('api/threads/5101').map(jsonBody)).toEqual([
       { index: 1, size: 10 },

@@ -1,4 +1,4 @@
-import { type Page, expect, test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { type RecordedRequest, buildStandin } from '../standin/server.ts';
@@ -87,56 +87,5 @@ export function jsonBody(request: RecordedRequest): unknown {
   return JSON.parse(request.body.toString('utf8'));
 }
 
-/** Signs in through the login screen and waits for the tab bar. */
-export async function signIn(page: Page, account = TEACHER): Promise<void> {
-  await page.goto('./');
-  await page.getByPlaceholder('请输入账号').locator('input').fill(account.username);
-  await page.getByPlaceholder('请输入密码').locator('input').fill(account.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
-}
-
-export function tabButton(page: Page, title: string) {
-  return page.locator('ion-tab-button').filter({ hasText: title });
-}
-
 export const PROJECT_A = '2025年度市级骨干教师能力提升研修项目';
 export const PROJECT_B = '信息技术应用能力提升工程2.0校本研修';
-
-/** The screen on top: the last page of the chosen tab's stack, or of the root stack. */
-export function topScreen(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.tab-hidden *)').last();
-}
-
-/** From the project list, opens a project's overview. */
-export async function openProject(page: Page, title: string): Promise<void> {
-  await page
-    .locator('ion-card')
-    .filter({ hasText: title })
-    .getByRole('button', { name: '去学习' })
-    .click();
-  await expect(topScreen(page).locator('ion-title')).toHaveText('立即学习');
-}
-
-/** From the overview, opens a module by its title. */
-export async function openModule(page: Page, title: string): Promise<void> {
-  await topScreen(page)
-    .locator('ion-item')
-    .filter({ hasText: title })
-    .getByRole('button', { name: '去学习' })
-    .click();
-}
-
-/** From the course list, opens a course's contents. */
-export async function openCourse(page: Page, title: string): Promise<void> {
-  await topScreen(page)
-    .locator('ion-item')
-    .filter({ hasText: title })
-    .getByRole('button', { name: '去学习' })
-    .click();
-  await expect(topScreen(page).locator('ion-title')).toHaveText(title);
-}
-
-export async function goBack(page: Page): Promise<void> {
-  await topScreen(page).locator('ion-back-button').click();
-}

@@ -1,21 +1,21 @@
+import { DEMO, PROJECT_A, TEACHER, expect, jsonBody, test } from './fixtures.ts';
 import {
-  DEMO,
-  PROJECT_A,
-  TEACHER,
-  expect,
-  jsonBody,
+  confirmAlert,
+  expectAlert,
+  goBack,
   openProject,
+  overlaysGone,
   signIn,
+  tab,
+  tabBar,
   tabButton,
-  test,
-  topScreen,
-} from './fixtures.ts';
+} from './steps.ts';
 
 test.describe('signing in', () => {
   test('a first start shows the login screen', async ({ page, standin }) => {
     await page.goto('./');
     await expect(page.locator('ion-title').filter({ hasText: '登录' })).toBeVisible();
-    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    await expect(tabBar(page)).toHaveCount(0);
     expect(standin.requests()).toEqual([]);
   });
 
@@ -24,21 +24,18 @@ test.describe('signing in', () => {
     standin,
   }) => {
     await page.goto('./');
-    const user = page.getByPlaceholder('请输入账号').locator('input');
-    const password = page.getByPlaceholder('请输入密码').locator('input');
+    const user = page.getByLabel('账号', { exact: true });
+    const password = page.getByLabel('密码', { exact: true });
     await user.fill(TEACHER.username);
     await password.fill('wrong');
     await password.press('Enter');
 
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('请求失败');
-    await expect(alert.locator('.alert-message')).toHaveText('账号或密码错误');
+    await expectAlert(page, { title: '请求失败', message: '账号或密码错误' });
     expect(standin.requests('api/account/login')).toHaveLength(1);
-    await alert.getByRole('button', { name: '确定' }).click();
-    await expect(alert).toHaveCount(0);
+    await confirmAlert(page);
     await expect(user).toHaveValue(TEACHER.username);
     await expect(password).toHaveValue('wrong');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await overlaysGone(page);
   });
 
   test('a teacher gets four tabs with "学习" selected, the badge and a recorded login', async ({
@@ -86,8 +83,8 @@ test.describe('signing in', () => {
   test('a reload with a stored token opens the tab bar directly', async ({ page, standin }) => {
     await signIn(page, TEACHER);
     await page.reload();
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
-    await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.getByLabel('账号', { exact: true })).toHaveCount(0);
     expect(standin.requests('api/account/login')).toHaveLength(1);
   });
 
@@ -129,7 +126,7 @@ test.describe('tabs', () => {
     // A tab's root screen is made when its tab is first chosen.
     await expect(page.locator('app-info-tab, app-payment-tab, app-personal-tab')).toHaveCount(0);
     for (const title of ['发现', '缴费', '我的', '学习']) {
-      await tabButton(page, title).click();
+      await tab(page, title).click();
       await expect(tabButton(page, title)).toHaveClass(/tab-selected/);
       await expect(
         page.locator('ion-tab:not(.tab-hidden) ion-title').filter({ hasText: title }),
@@ -143,13 +140,13 @@ test.describe('back buttons', () => {
     await signIn(page, TEACHER);
     const study = page.locator('ion-nav[data-tab="study"]');
     await openProject(page, PROJECT_A);
-    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect(tabBar(page)).toBeHidden();
     await expect(study.locator(':scope > .ion-page')).toHaveCount(2);
 
-    await topScreen(page).locator('ion-back-button').click();
+    await goBack(page);
     await expect(study.locator(':scope > .ion-page')).toHaveCount(1);
     await expect(study.locator('app-my-course-tab')).toBeVisible();
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     await expect(tabButton(page, '学习')).toHaveClass(/tab-selected/);
 
     // A back button on a stack's root screen is hidden, and a click on it changes nothing.
@@ -165,7 +162,7 @@ test.describe('back buttons', () => {
     await rootButton.evaluate((button) => (button as HTMLElement).click());
     await expect(study.locator(':scope > .ion-page')).toHaveCount(1);
     await expect(study.locator('app-my-course-tab')).toBeVisible();
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     expect(page.url()).toBe(url);
   });
 });

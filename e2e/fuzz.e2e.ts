@@ -5,18 +5,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { FAILURES, type Fault, FaultyCall, NO_DATA, dataFaults, isSlow } from './faults.ts';
+import { PROJECT_A, TEACHER, expect, test } from './fixtures.ts';
+import { pullToRefresh, scrollToEnd, scrollToStart, swipeAside } from './gestures.ts';
 import {
-  PROJECT_A,
-  TEACHER,
-  expect,
+  alertDialog,
+  confirmAlert,
+  expectAlert,
+  fillLogin,
   openModule,
   openProject,
   signIn,
   tabButton,
-  test,
   topScreen,
-} from './fixtures.ts';
-import { pullToRefresh, scrollToEnd, scrollToStart, swipeAside } from './gestures.ts';
+} from './steps.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 const VIDEO = '案例：一节好课的结构';
@@ -102,7 +103,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const title = (page: Page) => topScreen(page).locator('ion-title');
-const alertBox = (page: Page) => page.locator('ion-alert');
 const modal = (page: Page) => page.locator('ion-modal');
 
 async function back(page: Page, to: string): Promise<void> {
@@ -160,11 +160,6 @@ async function scrollSettled(page: Page): Promise<void> {
       { intervals: [150] },
     )
     .toBe(true);
-}
-
-async function fillLogin(page: Page): Promise<void> {
-  await page.getByPlaceholder('请输入账号').locator('input').fill(TEACHER.username);
-  await page.getByPlaceholder('请输入密码').locator('input').fill(TEACHER.password);
 }
 
 async function openExperiences(page: Page): Promise<void> {
@@ -963,9 +958,7 @@ const SCREENS: Screen[] = [
       if ((await vote.locator('ion-icon').getAttribute('name')) !== 'thumbs-up') {
         // The vote to take back, made for real.
         await vote.click();
-        await expect(alertBox(page).locator('.alert-title')).toHaveText('恭喜您');
-        await alertBox(page).getByRole('button', { name: '确定' }).click();
-        await expect(alertBox(page)).toHaveCount(0);
+        await confirmAlert(page, { title: '恭喜您' });
         await expect(vote.locator('ion-icon')).toHaveAttribute('name', 'thumbs-up');
         await alertsShown(page);
       }
@@ -1662,19 +1655,15 @@ async function expectHandled(
   message: string,
 ): Promise<void> {
   if (alert !== null) {
-    await expect(alertBox(page).locator('.alert-title')).toHaveText(alert);
-    if (alert !== '恭喜您') {
-      await expect(alertBox(page).locator('.alert-message')).toHaveText(message);
-    }
+    await expectAlert(page, { title: alert, message: alert === '恭喜您' ? undefined : message });
   }
   // A second alert, or an overlay opened late, would show by now.
   await page.waitForTimeout(300);
   expect(await alertsShown(page), 'alerts shown').toEqual(alert === null ? [] : [alert]);
-  await expect(alertBox(page)).toHaveCount(alert === null ? 0 : 1);
+  await expect(alertDialog(page)).toHaveCount(alert === null ? 0 : 1);
   expect(await page.locator('ion-app').innerText()).not.toMatch(LEAKS);
   if (alert !== null) {
-    await alertBox(page).getByRole('button', { name: '确定' }).click();
-    await expect(alertBox(page)).toHaveCount(0);
+    await confirmAlert(page);
   }
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(errors(), 'errors in the page').toEqual([]);
@@ -2015,7 +2004,7 @@ const LEAVINGS: Leaving[] = [
     async leave(page) {
       await openMine(page);
       await page.getByRole('button', { name: '退出登录' }).click();
-      await alertBox(page).getByRole('button', { name: '确定' }).click();
+      await confirmAlert(page);
       await expect(title(page)).toHaveText('登录');
       // The sign-out's own confirm is not the late reply's.
       await alertsShown(page);

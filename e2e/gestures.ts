@@ -1,6 +1,7 @@
 // The hand gestures of a teacher, made with the pointer: drags that Ionic's gestures see as they
 // see a finger.
 import { type Locator, type Page, expect } from '@playwright/test';
+import { overlaysGone } from './steps.ts';
 
 async function centre(
   target: Locator,
@@ -20,7 +21,8 @@ async function centre(
 
 /**
  * The element's box once it has stopped moving: a screen that is still sliding in (the iOS
- * page transition) would take the gesture somewhere else.
+ * page transition) would take the gesture somewhere else. Sampled every 50 ms: that a box has
+ * stopped shows only between two looks at it.
  */
 export async function steadyBox(target: Locator): Promise<Box | null> {
   let last = await target.boundingBox();
@@ -47,7 +49,7 @@ export async function drag(
   steps = 12,
 ): Promise<void> {
   // A loading overlay still fading out would take the press.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await overlaysGone(page);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps });
@@ -123,7 +125,7 @@ export async function scrollToEnd(page: Page, content: Locator): Promise<void> {
   }
   // A loading overlay still fading out, or a page still sliding in, would take the wheel:
   // hovering waits until the list itself is under the pointer.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await overlaysGone(page);
   await content.hover({ position: { x: box.width / 2, y: box.height / 2 } });
   if ((await distanceToEnd(content)) < 1) {
     await page.mouse.wheel(0, -240);
@@ -156,7 +158,7 @@ async function fingerOn(
   move(to: { x: number; y: number }, steps: number): Promise<void>;
   lift(): Promise<void>;
 }> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await overlaysGone(page);
   const cdp = await page.context().newCDPSession(page);
   const touch = (
     type: 'touchStart' | 'touchMove' | 'touchEnd',

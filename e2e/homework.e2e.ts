@@ -1,19 +1,20 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { PROJECT_A, TEACHER, expect, jsonBody, test } from './fixtures.ts';
+import { pullToRefresh, swipeAside } from './gestures.ts';
 import {
-  PROJECT_A,
-  TEACHER,
-  expect,
+  confirmAlert,
+  expectScreen,
   goBack,
-  jsonBody,
+  listRow,
   openCourse,
   openModule,
   openProject,
+  openRow,
+  overlaysGone,
   signIn,
-  test,
   topScreen,
-} from './fixtures.ts';
-import { pullToRefresh, swipeAside } from './gestures.ts';
+} from './steps.ts';
 
 const MEDIA = new URL('../standin/media/', import.meta.url);
 const MP4 = {
@@ -59,21 +60,16 @@ const COURSE_HOMEWORK = '作业：提交一份单元教学设计';
 async function openHomeworkList(page: Page): Promise<void> {
   await signIn(page, TEACHER);
   await openProject(page, PROJECT_A);
-  await openModule(page, '作业实践');
-  await expect(topScreen(page).locator('ion-title')).toHaveText('作业实践');
+  await openModule(page, '作业实践', '作业实践');
 }
 
 async function openHomework(page: Page, desc: string): Promise<Locator> {
   const loaded = page.waitForResponse((r) => /\/api\/homeworks\/\d+$/.test(r.url()));
-  await topScreen(page)
-    .locator('ion-item')
-    .filter({ hasText: desc })
-    .getByRole('button', { name: '去学习' })
-    .click();
+  await listRow(page, desc).getByRole('button', { name: '去学习' }).click();
   const screen = page.locator('app-home-work-detail');
   await expect(screen.locator('ion-title')).toHaveText('作业详情');
   await loaded;
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await overlaysGone(page);
   return screen;
 }
 
@@ -82,17 +78,6 @@ async function choose(page: Page, button: Locator, files: ChosenFile[]): Promise
   const chooser = page.waitForEvent('filechooser');
   await button.click();
   await (await chooser).setFiles(files);
-}
-
-/** Expects the alert showing, then closes it with its button. */
-async function closeAlert(page: Page, title: string, message?: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(title);
-  if (message !== undefined) {
-    await expect(alert.locator('.alert-message')).toHaveText(message);
-  }
-  await alert.getByRole('button', { name: '确定' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 /** "添加图片", the album, and `files` chosen in the file chooser. */
@@ -105,7 +90,7 @@ async function choosePictures(page: Page, screen: Locator, files: ChosenFile[]):
 
 async function addVideo(page: Page, screen: Locator): Promise<void> {
   await choose(page, screen.getByRole('button', { name: '添加视频' }), [MP4]);
-  await closeAlert(page, '恭喜您', '上传视频成功');
+  await confirmAlert(page, { title: '恭喜您', message: '上传视频成功' });
 }
 
 test.describe('homework', () => {
@@ -135,7 +120,7 @@ test.describe('homework', () => {
     await goBack(page);
     await openModule(page, '视频学习');
     await openCourse(page, COURSE);
-    await topScreen(page).locator('ion-item').filter({ hasText: COURSE_HOMEWORK }).click();
+    await openRow(page, COURSE_HOMEWORK);
     await expect(screen.locator('ion-title')).toHaveText('作业详情');
     await expect(screen).toContainText('作业要求:请结合本单元所学');
     await expect(screen.getByRole('button', { name: '添加视频' })).toBeVisible();
@@ -214,18 +199,18 @@ test.describe('homework', () => {
     await openProject(page, PROJECT_A);
     await openModule(page, '视频学习');
     await openCourse(page, COURSE);
-    await topScreen(page).locator('ion-item').filter({ hasText: COURSE_HOMEWORK }).click();
+    await openRow(page, COURSE_HOMEWORK);
     const screen = page.locator('app-home-work-detail');
     await expect(screen.locator('ion-title')).toHaveText('作业详情');
     const pending = screen.locator('.pending-files ion-item-sliding');
 
     await choosePictures(page, screen, [PNG]);
     await expect(pending).toHaveCount(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await overlaysGone(page);
     await screen.getByRole('button', { name: '添加视频' }).click();
-    await closeAlert(page, '已达到上限', '最多选取1个视频');
+    await confirmAlert(page, { title: '已达到上限', message: '最多选取1个视频' });
     await screen.getByRole('button', { name: '添加图片' }).click();
-    await closeAlert(page, '提醒', '已达到上限');
+    await confirmAlert(page, { title: '提醒', message: '已达到上限' });
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
     await swipeAside(page, pending.first());
@@ -264,8 +249,8 @@ test.describe('homework', () => {
     await expect(pending.nth(2).getByLabel('视频')).toBeVisible();
 
     await screen.getByRole('button', { name: '提交' }).click();
-    await closeAlert(page, '恭喜您', '提交成功');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('作业实践');
+    await confirmAlert(page, { title: '恭喜您', message: '提交成功' });
+    await expectScreen(page, '作业实践');
     await expect(
       topScreen(page).locator('ion-item').filter({ hasText: UNIT_DESIGN }),
     ).toContainText('状态：已提交');
@@ -315,8 +300,8 @@ test.describe('homework', () => {
       await choosePictures(page, screen, [
         { name: '大图.png', mimeType: 'image/png', buffer: big },
       ]);
-      await closeAlert(page, '上传失败', '图片不能超过5MB');
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await confirmAlert(page, { title: '上传失败', message: '图片不能超过5MB' });
+      await overlaysGone(page);
       await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(0);
       expect(standin.requests('api/common/uploadFile?type=3')).toHaveLength(1);
     });
@@ -338,13 +323,13 @@ test.describe('homework', () => {
       { times: 1 },
     );
     await screen.getByRole('button', { name: '提交' }).click();
-    await closeAlert(page, '提交失败', '作业提交通道维护中，请稍后再试');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await confirmAlert(page, { title: '提交失败', message: '作业提交通道维护中，请稍后再试' });
+    await overlaysGone(page);
     await expect(text).toHaveValue('第一稿');
     await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(2);
 
     await screen.getByRole('button', { name: '提交' }).click();
-    await closeAlert(page, '恭喜您', '提交成功');
+    await confirmAlert(page, { title: '恭喜您', message: '提交成功' });
     const saves = standin.requests('api/homeworks/6101/save');
     expect(saves).toHaveLength(1);
     const body = jsonBody(saves[0]!) as { textAnswer: string; attachs: unknown[] };
@@ -356,12 +341,13 @@ test.describe('homework', () => {
     await openHomeworkList(page);
     const screen = await openHomework(page, UNIT_DESIGN);
     await screen.locator('textarea[placeholder="请输入内容"]').fill('只交一次');
+    // The reply is held back, so that the second tap comes while the first is on its way.
     await page.route('**/api/homeworks/6101/save', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       await route.continue();
     });
     await screen.getByRole('button', { name: '提交' }).dblclick();
-    await closeAlert(page, '恭喜您', '提交成功');
+    await confirmAlert(page, { title: '恭喜您', message: '提交成功' });
     expect(standin.requests('api/homeworks/6101/save')).toHaveLength(1);
   });
 
@@ -379,8 +365,8 @@ test.describe('homework', () => {
         route.abort('connectionreset'),
       );
       await choose(page, screen.getByRole('button', { name: '添加视频' }), [MP4]);
-      await closeAlert(page, '上传失败', '网络连接失败，文件未能发送');
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await confirmAlert(page, { title: '上传失败', message: '网络连接失败，文件未能发送' });
+      await overlaysGone(page);
       await expect(screen.locator('.pending-files ion-item-sliding')).toHaveCount(0);
       expect(standin.requests('api/common/uploadFile?type=3')).toEqual([]);
     });

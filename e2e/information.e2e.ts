@@ -1,16 +1,18 @@
 import type { Page } from '@playwright/test';
 import { inflateSync } from 'node:zlib';
-import {
-  TEACHER,
-  expect,
-  goBack,
-  jsonBody,
-  signIn,
-  tabButton,
-  test,
-  topScreen,
-} from './fixtures.ts';
+import { TEACHER, expect, jsonBody, test } from './fixtures.ts';
 import { pullToRefresh, scrollToEnd, scrollToStart, steadyBox } from './gestures.ts';
+import {
+  confirmAlert,
+  expectScreen,
+  goBack,
+  openRow,
+  openTab,
+  overlaysGone,
+  signIn,
+  tabBar,
+  topScreen,
+} from './steps.ts';
 
 const THREE_PICTURES = '图说研修：一堂好课的三个镜头';
 const NOT_SHAREABLE = '第一批次学员学习情况通报（内部）';
@@ -21,7 +23,7 @@ const feedTitles = (page: Page) => feed(page).locator('ion-item h2');
 
 async function openFeed(page: Page): Promise<void> {
   await signIn(page, TEACHER);
-  await tabButton(page, '发现').click();
+  await openTab(page, '发现');
   await expect(feedTitles(page)).toHaveCount(10);
 }
 
@@ -42,7 +44,7 @@ async function colourAt(page: Page, x: number, y: number): Promise<string> {
 }
 
 async function openArticle(page: Page, title: string): Promise<void> {
-  await feed(page).locator('ion-item').filter({ hasText: title }).click();
+  await openRow(page, title);
   await expect(topScreen(page).locator('h2').first()).toHaveText(title);
 }
 
@@ -95,10 +97,11 @@ test.describe('the information feed', () => {
     const box = (await steadyBox(feed(page).locator('ion-content')))!;
     const x = box.x + box.width / 2;
     const y = box.y + 40;
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await overlaysGone(page);
     await page.mouse.move(x, y);
     await page.mouse.down();
     // Far past the point where the arrow says "下拉刷新", and held there a while.
+    // Fixed waits on purpose: the pace of a slow hand, then a hold in which nothing is asked.
     for (let i = 1; i <= 40; i++) {
       await page.mouse.move(x, y + i * 10);
       await page.waitForTimeout(30);
@@ -110,9 +113,10 @@ test.describe('the information feed', () => {
     await expect(feed(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
     await expect(feedTitles(page)).toHaveCount(10);
     expect(asked()).toBe(2);
-    // The row pressed on followed the pointer down; letting go over it did not open it.
+    // The row pressed on followed the pointer down; letting go over it did not open it (a
+    // fixed wait on purpose: no screen opens).
     await page.waitForTimeout(500);
-    await expect(topScreen(page).locator('ion-title')).toHaveText('发现');
+    await expectScreen(page, '发现');
   });
 
   test('a refused next page is asked for again by the next scroll', async ({ page, standin }) => {
@@ -128,10 +132,7 @@ test.describe('the information feed', () => {
     });
     const content = feed(page).locator('ion-content');
     await scrollToEnd(page, content);
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('服务繁忙，请稍后再试');
-    await alert.getByRole('button', { name: '确定' }).click();
-    await expect(alert).toHaveCount(0);
+    await confirmAlert(page, { message: '服务繁忙，请稍后再试' });
     await expect(feedTitles(page)).toHaveCount(10);
     await scrollToStart(page, content);
     await scrollToEnd(page, content);
@@ -157,7 +158,7 @@ test.describe('an article', () => {
     await expect(pictures).toHaveCount(3);
     await expect(pictures.nth(2)).toHaveCSS('border-radius', '6px');
 
-    // A paragraph opens nothing.
+    // A paragraph opens nothing (a fixed wait on purpose: no viewer opens).
     await screen.locator('rich-text p').first().click();
     await page.waitForTimeout(300);
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -175,7 +176,7 @@ test.describe('an article', () => {
     await viewer.click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await goBack(page);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
   });
 
   test('a picture written with a space before "=" does not enlarge', async ({ page }) => {
@@ -184,6 +185,7 @@ test.describe('an article', () => {
     const pictures = topScreen(page).locator('rich-text img');
     await expect(pictures).toHaveCount(2);
     await pictures.first().click();
+    // A fixed wait on purpose: no viewer opens.
     await page.waitForTimeout(300);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await pictures.nth(1).click();
@@ -207,7 +209,7 @@ test.describe('an article', () => {
     await goBack(page);
 
     await openArticle(page, NOT_SHAREABLE);
-    await expect(topScreen(page).locator('ion-title')).toHaveText('通知公告');
+    await expectScreen(page, '通知公告');
     await expect(share()).toHaveCount(0);
   });
 
@@ -223,6 +225,7 @@ test.describe('an article', () => {
     const link = body.getByText('阅读原文');
     await expect(link).not.toHaveAttribute('href', /javascript/i);
     await link.click();
+    // A fixed wait on purpose: no script runs and no page opens.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     await expect(topScreen(page).locator('h2').first()).toHaveText(UNSAFE);
@@ -236,10 +239,8 @@ test.describe('an article', () => {
       route.fulfill({ status: 500, body: 'Internal Server Error' }),
     );
     await feed(page).locator('ion-item').first().click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('请求失败');
-    await alert.getByRole('button', { name: '确定' }).click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('培训动态');
+    await confirmAlert(page, { title: '请求失败' });
+    await expectScreen(page, '培训动态');
     await expect(topScreen(page).getByRole('button', { name: '分享' })).toBeVisible();
   });
 });

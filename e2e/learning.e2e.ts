@@ -1,19 +1,17 @@
+import { DEMO, PROJECT_A, PROJECT_B, TEACHER, expect, jsonBody, test } from './fixtures.ts';
+import { pullToRefresh, steadyBox } from './gestures.ts';
 import {
-  DEMO,
-  PROJECT_A,
-  PROJECT_B,
-  TEACHER,
-  expect,
+  confirmAlert,
+  expectAlert,
   goBack,
-  jsonBody,
   openCourse,
   openModule,
   openProject,
+  openRow,
   signIn,
-  test,
+  tabBar,
   topScreen,
-} from './fixtures.ts';
-import { pullToRefresh, steadyBox } from './gestures.ts';
+} from './steps.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 const VIDEO = '案例：一节好课的结构';
@@ -27,12 +25,11 @@ test.describe('the learning road', () => {
     await page.clock.install();
     await signIn(page, TEACHER);
     await openProject(page, PROJECT_A);
-    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect(tabBar(page)).toBeHidden();
     const overviewBar = page.locator('app-over-view progress-bar');
     await expect(overviewBar).toHaveText('45%');
 
-    await openModule(page, '视频学习');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+    await openModule(page, '视频学习', '视频学习');
     const courseRow = page.locator('app-research-course ion-item').filter({ hasText: COURSE });
     await expect(courseRow.locator('progress-bar')).toHaveText('46%');
 
@@ -114,7 +111,7 @@ test.describe('the learning road', () => {
       .filter((r) => r.path.startsWith('/api/projects/overview/'));
     expect(overviews).toHaveLength(2);
     await goBack(page);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
   });
 
   test('the overview reads the project chosen last', async ({ page, standin }) => {
@@ -161,7 +158,7 @@ test.describe('the learning road', () => {
     await expect(sheet.locator('.action-sheet-title')).toHaveText('请选择分享平台');
     await expect(sheet.locator('button')).toHaveText(['QQ好友', '微信好友', '微信朋友圈', '取消']);
     await sheet.getByRole('button', { name: 'QQ好友' }).click();
-    await expect(page.locator('ion-alert .alert-message')).toHaveText('您未安装QQ或QQ版本过低');
+    await expectAlert(page, { message: '您未安装QQ或QQ版本过低' });
   });
 
   test('the heart adds a course once, then says it is a favourite', async ({ page, standin }) => {
@@ -175,11 +172,9 @@ test.describe('the learning road', () => {
 
     await heart.click();
     await expect(heartIcon).toHaveAttribute('name', 'heart');
-    const alert = page.locator('ion-alert');
-    await alert.getByRole('button', { name: '确定' }).click();
-    await expect(alert).toHaveCount(0);
+    await confirmAlert(page);
     await heart.click();
-    await expect(alert.locator('.alert-message')).toHaveText('该课程已收藏');
+    await expectAlert(page, { message: '该课程已收藏' });
     const adds = standin.requests().filter((r) => r.path.startsWith('/api/favorites/add/'));
     expect(adds.map((r) => [r.path, r.body.toString()])).toEqual([
       ['/api/favorites/add/1102', '{}'],
@@ -191,11 +186,9 @@ test.describe('the learning road', () => {
     await openProject(page, PROJECT_A);
     await openModule(page, '视频学习');
     await openCourse(page, COURSE);
-    await topScreen(page)
-      .locator('ion-item')
-      .filter({ hasText: '阅读：课堂观察的三个维度' })
-      .click();
+    await openRow(page, '阅读：课堂观察的三个维度');
     await expect(topScreen(page)).toContainText('课堂观察是教师专业成长的重要途径');
+    // A fixed wait on purpose: no script of the document runs meanwhile.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await topScreen(page).locator('script, [onerror]').count()).toBe(0);

@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
-import { DEMO, PROJECT_A, expect, openProject, signIn, tabButton, test } from './fixtures.ts';
+import { DEMO, PROJECT_A, expect, test } from './fixtures.ts';
+import { openProject, openRow, openTab, signIn } from './steps.ts';
 
 const HOLD_MS = 3000;
 const PLACEHOLDER = '暂无列表信息';
 
 /**
- * Holds the stand-in's replies to `path` back for three seconds. `released()` tells whether the
- * handing over of a held reply has begun, `arrived()` whether it has ended.
+ * Holds the stand-in's replies to `path` back for three seconds. `arrived()` tells whether a
+ * held reply has been handed to the page.
  */
 async function holdReplies(page: Page, path: RegExp) {
   let held = 0;
-  let releasing = 0;
   let handed = 0;
   await page.route(
     (url) => path.test(url.pathname),
@@ -18,16 +18,12 @@ async function holdReplies(page: Page, path: RegExp) {
       held++;
       const response = await route.fetch();
       await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
-      releasing++;
-      await route.fulfill({ response });
+      // Counted before it goes: the page cannot have it before then.
       handed++;
+      await route.fulfill({ response });
     },
   );
-  return {
-    asked: () => held > 0,
-    released: () => releasing > 0,
-    arrived: () => held > 0 && handed === held,
-  };
+  return { asked: () => held > 0, arrived: () => held > 0 && handed === held };
 }
 
 /**
@@ -37,11 +33,7 @@ async function holdReplies(page: Page, path: RegExp) {
 async function noPlaceholderUntil(
   page: Page,
   screen: string,
-  {
-    asked,
-    released,
-    arrived,
-  }: { asked: () => boolean; released: () => boolean; arrived: () => boolean },
+  { asked, arrived }: { asked: () => boolean; arrived: () => boolean },
 ) {
   const placeholder = page.locator(screen).getByText(PLACEHOLDER);
   await expect.poll(asked).toBe(true);
@@ -51,8 +43,10 @@ async function noPlaceholderUntil(
   await expect
     .poll(
       async () => {
-        // Still held once the screen was read: the reply cannot have come in before.
-        if ((await placeholder.count()) > 0 && !released()) seen++;
+        // The look first, then whether the reply had gone by its end: a reply handed over
+        // during the look would count a placeholder it brought.
+        const shown = (await placeholder.count()) > 0;
+        if (shown && !arrived()) seen++;
         return arrived();
       },
       { timeout: HOLD_MS + 10_000, intervals: [50] },
@@ -81,8 +75,8 @@ test.describe('a list whose reply is slow', () => {
     // The demonstration account has no favourite courses.
     await signIn(page, DEMO);
     const favourites = await holdReplies(page, /^\/api\/favorites$/);
-    await tabButton(page, '我的').click();
-    await page.locator('app-personal-tab ion-item').filter({ hasText: '收藏课程' }).click();
+    await openTab(page, '我的');
+    await openRow(page, '收藏课程');
     await noPlaceholderUntil(page, 'app-fav-courses', favourites);
     await expect(page.locator('app-fav-courses').getByText(PLACEHOLDER)).toBeVisible();
   });

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { TEACHER, expect, jsonBody, signIn, tabButton, test, topScreen } from './fixtures.ts';
+import { TEACHER, expect, jsonBody, test } from './fixtures.ts';
 import { pullToRefresh } from './gestures.ts';
+import {
+  confirmAlert,
+  expectAlert,
+  expectScreen,
+  goBack,
+  openTab,
+  overlaysGone,
+  signIn,
+  tabBar,
+  topScreen,
+} from './steps.ts';
 
 const UNPAID = '2026年春季新教师入职规范化培训 培训费';
 const CAN_APPLY = '2025年暑期班主任工作专题培训 培训费';
@@ -14,11 +25,10 @@ const PICTURE = fileURLToPath(new URL('../standin/media/poster.png', import.meta
 const orders = (page: Page) => page.locator('app-payment-tab');
 const orderRow = (page: Page, title: string) =>
   orders(page).locator('ion-item').filter({ hasText: title });
-const alertBox = (page: Page) => page.locator('ion-alert');
 
 async function openOrders(page: Page): Promise<void> {
   await signIn(page, TEACHER);
-  await tabButton(page, '缴费').click();
+  await openTab(page, '缴费');
   await expect(orders(page).locator('ion-item')).toHaveCount(5);
 }
 
@@ -26,14 +36,9 @@ async function pressOn(page: Page, title: string, button: string): Promise<void>
   await orderRow(page, title).getByRole('button', { name: button }).click();
 }
 
-async function answerAlert(page: Page, button: string): Promise<void> {
-  await alertBox(page).getByRole('button', { name: button }).click();
-  await expect(alertBox(page)).toHaveCount(0);
-}
-
 async function openInvoice(page: Page, title: string): Promise<void> {
   await pressOn(page, title, '发票信息');
-  await expect(topScreen(page).locator('ion-title')).toHaveText('发票详情');
+  await expectScreen(page, '发票详情');
   await expect(topScreen(page)).toContainText('发表抬头：市第一实验小学');
 }
 
@@ -65,12 +70,12 @@ test.describe('fee orders', () => {
     await pressOn(page, UNPAID, '缴费');
     const payment = await opened;
     await expect(payment.locator('body')).toContainText('支付成功');
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('您确认支付已经完成了吗?');
+    await expectAlert(page, { message: '您确认支付已经完成了吗?' });
     await payment.close();
 
     // Paid, but the list shows what it had until the teacher confirms.
     await expect(orderRow(page, UNPAID).getByRole('button', { name: '缴费' })).toBeVisible();
-    await answerAlert(page, '确定');
+    await confirmAlert(page);
     await expect(orderRow(page, UNPAID).getByRole('button', { name: '申请发票' })).toBeVisible();
     expect(standin.requests('api/orders')).toHaveLength(2);
   });
@@ -84,7 +89,8 @@ test.describe('fee orders', () => {
     const opened = context.waitForEvent('page');
     await pressOn(page, UNPAID, '缴费');
     await (await opened).close();
-    await answerAlert(page, '取消');
+    await confirmAlert(page, { button: '取消' });
+    // A fixed wait on purpose: no reload follows the answer.
     await page.waitForTimeout(300);
     expect(standin.requests('api/orders')).toHaveLength(1);
     await expect(orderRow(page, UNPAID).getByRole('button', { name: '缴费' })).toBeVisible();
@@ -101,9 +107,9 @@ test.describe('fee orders', () => {
   test('an order that cannot have an invoice says "无法申请发票"', async ({ page }) => {
     await openOrders(page);
     await pressOn(page, CANNOT_APPLY, '申请发票');
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('无法申请发票');
-    await answerAlert(page, '确定');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('缴费');
+    await expectAlert(page, { message: '无法申请发票' });
+    await confirmAlert(page);
+    await expectScreen(page, '缴费');
   });
 
   test('orders with missing fields show their labels and stay usable', async ({ page }) => {
@@ -113,12 +119,12 @@ test.describe('fee orders', () => {
       }),
     );
     await signIn(page, TEACHER);
-    await tabButton(page, '缴费').click();
+    await openTab(page, '缴费');
     const rows = orders(page).locator('ion-item');
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText(/需缴金额：\s*订单时间：\s*缴费状态：\s*支付方式：/);
     await rows.nth(1).getByRole('button', { name: '申请发票' }).click();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('无法申请发票');
+    await expectAlert(page, { message: '无法申请发票' });
   });
 });
 
@@ -132,8 +138,8 @@ test.describe('invoice details', () => {
     const [request] = standin.requests('api/orders/invoice/6001');
     expect(request.body.toString()).toBe('{}');
     await topScreen(page).locator('ion-item').filter({ hasText: '链接地址：' }).click();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('链接地址不存在');
-    await answerAlert(page, '确定');
+    await expectAlert(page, { message: '链接地址不存在' });
+    await confirmAlert(page);
 
     const pictures = topScreen(page).locator('.pictures img');
     await expect(pictures).toHaveCount(3);
@@ -157,7 +163,7 @@ test.describe('invoice details', () => {
     await expect(einvoice.locator('h1')).toHaveText('电子发票');
     await einvoice.close();
     await topScreen(page).getByRole('button', { name: '编辑' }).click();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('无法进行编辑');
+    await expectAlert(page, { message: '无法进行编辑' });
   });
 
   test('an invoice with missing fields shows the labels alone', async ({ page }) => {
@@ -171,7 +177,7 @@ test.describe('invoice details', () => {
     await expect(screen.locator('.fields ion-item')).toHaveCount(12);
     await expect(screen.locator('.fields ion-item').first()).toHaveText('发表抬头：');
     await screen.getByRole('button', { name: '编辑' }).click();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('无法进行编辑');
+    await expectAlert(page, { message: '无法进行编辑' });
   });
 });
 
@@ -197,8 +203,8 @@ test.describe('the invoice editor', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText('请选择操作');
     await sheet.getByRole('button', { name: '删除' }).click();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('你确认删除吗?');
-    await answerAlert(page, '确定');
+    await expectAlert(page, { message: '你确认删除吗?' });
+    await confirmAlert(page);
     await expect(tiles).toHaveCount(2);
 
     // D: from the album, through the file chooser.
@@ -208,7 +214,7 @@ test.describe('the invoice editor', () => {
     await sheet.getByRole('button', { name: '从相册中选取图片' }).click();
     await (await chooser).setFiles(PICTURE);
     await expect(tiles).toHaveCount(3);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await overlaysGone(page);
     const [upload] = standin.requests().filter((r) => r.path.startsWith('/api/common/uploadFile'));
     expect(upload.path).toBe('/api/common/uploadFile?type=2');
     const d = await tiles.nth(2).getAttribute('src');
@@ -216,7 +222,7 @@ test.describe('the invoice editor', () => {
 
     await editor.getByLabel('联系地址：').fill('市中心区学府路20号');
     await editor.getByRole('button', { name: '提交' }).click();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('修改成功');
+    await expectAlert(page, { message: '修改成功' });
     const [sent] = standin.requests('api/orders/invoiceapply');
     expect(jsonBody(sent)).toEqual({
       projectid: 301,
@@ -227,10 +233,10 @@ test.describe('the invoice editor', () => {
       userAddr: '市中心区学府路20号',
       evidenceImgUrl: [a, c, d],
     });
-    await answerAlert(page, '确定');
+    await confirmAlert(page);
 
     // Back on the details, which show the invoice as the platform now has it.
-    await expect(topScreen(page).locator('ion-title')).toHaveText('发票详情');
+    await expectScreen(page, '发票详情');
     await expect(topScreen(page)).toContainText('收取地址：市中心区学府路20号');
     await expect(topScreen(page).locator('.pictures img')).toHaveCount(3);
     expect(standin.requests('api/orders/invoice/6001')).toHaveLength(2);
@@ -241,8 +247,7 @@ test.describe('the invoice editor', () => {
     await openInvoice(page, EDITABLE_INVOICE);
     await topScreen(page).getByRole('button', { name: '编辑' }).click();
     await topScreen(page).getByLabel('收件人：').fill('王老师');
-    await topScreen(page).locator('ion-back-button').click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('发票详情');
+    await goBack(page, '发票详情');
     await expect(topScreen(page)).toContainText('收件人：林晓雯');
     expect(standin.requests('api/orders/invoiceapply')).toHaveLength(0);
   });
@@ -258,26 +263,22 @@ test.describe('the invoice editor', () => {
     await expect(editor.locator('picture-strip button.tile:not(.add)')).toHaveCount(0);
 
     await editor.getByRole('button', { name: '提交' }).click();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText(
-      '发表抬头，单位税号，收件人，联系地址，联系电话，未填，',
-    );
-    await answerAlert(page, '确定');
+    await expectAlert(page, { message: '发表抬头，单位税号，收件人，联系地址，联系电话，未填，' });
+    await confirmAlert(page);
 
     await editor.getByLabel('发表抬头：').fill('市第二中学');
     await editor.getByLabel('单位税号：').fill('91330100MA2K0001');
     await editor.getByLabel('收件人：').fill('林晓雯');
     await editor.getByLabel('联系电话：').fill('1701234567');
     await editor.getByRole('button', { name: '提交' }).click();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText(
-      '联系地址，未填，手机格式填写错误',
-    );
-    await answerAlert(page, '确定');
+    await expectAlert(page, { message: '联系地址，未填，手机格式填写错误' });
+    await confirmAlert(page);
     expect(standin.requests('api/orders/invoiceapply')).toHaveLength(0);
 
     await editor.getByLabel('联系电话：').fill('17091234567');
     await editor.getByLabel('联系地址：').fill('学府路20号');
     await editor.getByRole('button', { name: '提交' }).click();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('修改成功');
+    await expectAlert(page, { message: '修改成功' });
     const [sent] = standin.requests('api/orders/invoiceapply');
     expect(jsonBody(sent)).toEqual({
       projectid: 304,
@@ -288,9 +289,9 @@ test.describe('the invoice editor', () => {
       userAddr: '学府路20号',
       evidenceImgUrl: [],
     });
-    await answerAlert(page, '确定');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('缴费');
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await confirmAlert(page);
+    await expectScreen(page, '缴费');
+    await expect(tabBar(page)).toBeVisible();
   });
 
   test('a refused request keeps the editor open with what was typed', async ({ page }) => {
@@ -303,9 +304,8 @@ test.describe('the invoice editor', () => {
     const editor = topScreen(page);
     await editor.getByLabel('收件人：').fill('王老师');
     await editor.getByRole('button', { name: '提交' }).click();
-    await expect(alertBox(page).locator('.alert-title')).toHaveText('请求失败');
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('发票正在审核，暂不能修改');
-    await answerAlert(page, '确定');
+    await expectAlert(page, { title: '请求失败', message: '发票正在审核，暂不能修改' });
+    await confirmAlert(page);
     await expect(editor.locator('ion-title')).toHaveText('编辑发票');
     await expect(editor.getByLabel('收件人：')).toHaveValue('王老师');
     await expect(editor.locator('picture-strip button.tile:not(.add)')).toHaveCount(3);

@@ -1,37 +1,36 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import {
-  DEMO,
-  TEACHER,
-  expect,
-  goBack,
-  jsonBody,
-  signIn,
-  tabButton,
-  test,
-  topScreen,
-} from './fixtures.ts';
+import { DEMO, TEACHER, expect, jsonBody, test } from './fixtures.ts';
 import { drag, pullToRefresh, scrollToEnd, steadyBox, swipeAside, touchDrag } from './gestures.ts';
+import {
+  alertDialog,
+  confirmAlert,
+  expectAlert,
+  expectScreen,
+  goBack,
+  logIn,
+  openRow,
+  openTab,
+  overlaysGone,
+  signIn,
+  tabBar,
+  tabButton,
+  topScreen,
+} from './steps.ts';
 
 const PICTURE = fileURLToPath(new URL('../standin/media/diagram.png', import.meta.url));
 
 async function openMine(page: Page): Promise<void> {
-  await tabButton(page, '我的').click();
-  await expect(page.locator('app-personal-tab ion-title')).toHaveText('我的');
+  await openTab(page, '我的');
 }
 
 function entry(page: Page, text: string) {
   return page.locator('app-personal-tab ion-item').filter({ hasText: text });
 }
 
-async function openEntry(page: Page, text: string, title: string): Promise<void> {
-  await entry(page, text).click();
-  await expect(topScreen(page).locator('ion-title')).toHaveText(title);
-}
-
 async function openMessages(page: Page): Promise<void> {
   await openMine(page);
-  await openEntry(page, '消息中心', '我的消息');
+  await openRow(page, '消息中心', '我的消息');
   await expect(row(page, '关于第一单元作业的说明')).toBeVisible();
 }
 
@@ -41,17 +40,6 @@ function row(page: Page, subject: string) {
 
 function segment(page: Page, text: string) {
   return topScreen(page).locator('ion-segment-button').filter({ hasText: text });
-}
-
-/** The alert showing: its title, its text, then its buttons pressed as told. */
-async function answerAlert(page: Page, title: string, text: string | null, button = '确定') {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(title);
-  if (text !== null) {
-    await expect(alert.locator('.alert-message')).toHaveText(text);
-  }
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 /** What the web build keeps in its preferences. */
@@ -71,7 +59,7 @@ async function pickPicture(page: Page, sheetTitle: string, tapAdd: () => Promise
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: '从相册中选取图片' }).click();
   await (await chooser).setFiles(PICTURE);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await overlaysGone(page);
 }
 
 test.describe('personal tab and sign-out', () => {
@@ -85,28 +73,30 @@ test.describe('personal tab and sign-out', () => {
     expect(before).toContain('CapacitorStorage.authtoken');
 
     await page.getByRole('button', { name: '退出登录' }).click();
-    await answerAlert(page, '提醒', '你确认退出吗?', '取消');
+    await confirmAlert(page, { title: '提醒', message: '你确认退出吗?', button: '取消' });
     await expect(page.locator('app-personal-tab ion-title')).toBeVisible();
     expect(await storedKeys(page)).toEqual(before);
 
     await page.getByRole('button', { name: '退出登录' }).click();
-    await answerAlert(page, '提醒', '你确认退出吗?');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('登录');
+    await confirmAlert(page, { title: '提醒', message: '你确认退出吗?' });
+    await expectScreen(page, '登录');
     await expect.poll(() => storedKeys(page)).toEqual([]);
+    // By its tag: a back button that is only hidden counts too.
     await expect(topScreen(page).locator('ion-back-button')).toHaveCount(0);
 
     // An edge swipe and the browser's back leave the login screen where it is.
     const { width, height } = page.viewportSize()!;
     await drag(page, 2, height / 2, width * 0.8, 0, 16);
     await page.goBack().catch(() => undefined);
+    // A fixed wait on purpose: nothing moves.
     await page.waitForTimeout(600);
-    await expect(topScreen(page).locator('ion-title')).toHaveText('登录');
-    await expect(page.locator('ion-tab-bar')).not.toBeInViewport();
+    await expectScreen(page, '登录');
+    await expect(tabBar(page)).not.toBeInViewport();
 
     const calls = standin.requests().length;
     await page.reload();
-    await expect(page.getByPlaceholder('请输入账号').locator('input')).toBeVisible();
-    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    await expect(page.getByLabel('账号', { exact: true })).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
     expect(standin.requests()).toHaveLength(calls);
 
     await signIn(page, TEACHER);
@@ -120,20 +110,18 @@ test.describe('personal tab and sign-out', () => {
     await signIn(page, TEACHER);
     await openMessages(page);
     await goBack(page);
-    await openEntry(page, '个人资料', '个人资料');
+    await openRow(page, '个人资料', '个人资料');
     await expect(topScreen(page).locator('ion-input').first().locator('input')).toHaveValue(
       TEACHER.name,
     );
     await goBack(page);
     await page.getByRole('button', { name: '退出登录' }).click();
-    await answerAlert(page, '提醒', '你确认退出吗?');
+    await confirmAlert(page, { title: '提醒', message: '你确认退出吗?' });
 
     // The login screen that sign-out opens, as a teacher finds it.
     const login = topScreen(page);
     await expect(login.locator('ion-title')).toHaveText('登录');
-    await login.getByPlaceholder('请输入账号').locator('input').fill(DEMO.username);
-    await login.getByPlaceholder('请输入密码').locator('input').fill(DEMO.password);
-    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await logIn(page, DEMO);
     // The first tab bar stays beneath, under its login screen: the new one is the last.
     const tabs = page.locator('app-tabs').last();
     await expect(tabs.locator('ion-tab-button ion-label')).toHaveText(['学习', '发现', '我的']);
@@ -150,12 +138,12 @@ test.describe('personal tab and sign-out', () => {
     const mine = page.locator('app-personal-tab').last();
     await expect(mine.locator('ion-item').filter({ hasText: '消息中心' })).toContainText('1');
     await mine.locator('ion-item').filter({ hasText: '消息中心' }).click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('我的消息');
+    await expectScreen(page, '我的消息');
     await expect(row(page, '欢迎体验教师研修平台')).toBeVisible();
     await expect(topScreen(page).locator('ion-item-sliding')).toHaveCount(1);
     await goBack(page);
     await mine.locator('ion-item').filter({ hasText: '个人资料' }).click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('个人资料');
+    await expectScreen(page, '个人资料');
     await expect(topScreen(page).locator('ion-input').first().locator('input')).toHaveValue(
       DEMO.name,
     );
@@ -176,15 +164,13 @@ test.describe('personal tab and sign-out', () => {
       // The platform forgets every token.
       await page.request.delete(`${standin.url}__standin/sessions`);
       await page.reload();
-      await answerAlert(page, '提醒', '请重新登录');
+      await confirmAlert(page, { title: '提醒', message: '请重新登录' });
       await openMine(page);
       await page.getByRole('button', { name: '退出登录' }).click();
-      await answerAlert(page, '提醒', '你确认退出吗?');
-      await expect(topScreen(page).locator('ion-title')).toHaveText('登录');
+      await confirmAlert(page, { title: '提醒', message: '你确认退出吗?' });
+      await expectScreen(page, '登录');
 
-      await page.getByPlaceholder('请输入账号').locator('input').fill(TEACHER.username);
-      await page.getByPlaceholder('请输入密码').locator('input').fill(TEACHER.password);
-      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await logIn(page, TEACHER);
       await expect(page.locator('ion-card').first()).toBeVisible();
       // The projects come with the new sign-in, the only one the platform knows.
       const sessions = (await (
@@ -192,7 +178,7 @@ test.describe('personal tab and sign-out', () => {
       ).json()) as { token: string }[];
       expect(sessions).toHaveLength(1);
       expect(standin.requests('api/projects').at(-1)!.headers['authtoken']).toBe(sessions[0].token);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(alertDialog(page)).toHaveCount(0);
     });
   });
 });
@@ -205,17 +191,17 @@ test.describe('message centre', () => {
     await signIn(page, TEACHER);
     await openMine(page);
     await expect(entry(page, '消息中心').locator('ion-badge')).toHaveText('5');
-    await openEntry(page, '消息中心', '我的消息');
+    await openRow(page, '消息中心', '我的消息');
     await expect(segment(page, '私信').locator('ion-badge')).toHaveText('2');
     await expect(segment(page, '系统消息').locator('ion-badge')).toHaveText('3');
 
     for (let opening = 0; opening < 2; opening++) {
       await row(page, '关于第一单元作业的说明').click();
-      await expect(topScreen(page).locator('ion-title')).toHaveText('详细信息');
+      await expectScreen(page, '详细信息');
       await expect(topScreen(page).locator('h2')).toHaveText('关于第一单元作业的说明');
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await overlaysGone(page);
       await goBack(page);
-      await expect(topScreen(page).locator('ion-title')).toHaveText('我的消息');
+      await expectScreen(page, '我的消息');
       await expect(segment(page, '私信').locator('ion-badge')).toHaveText('1');
     }
     expect(standin.requests('api/privateMessage/signread/7001')).toHaveLength(1);
@@ -234,7 +220,7 @@ test.describe('message centre', () => {
     await openMessages(page);
     await segment(page, '系统消息').click();
     await row(page, '平台将于11月15日凌晨进行系统维护').click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('帖子详情');
+    await expectScreen(page, '帖子详情');
     await expect(topScreen(page)).toContainText('11月15日 0:00—6:00 平台维护');
     await goBack(page);
     await expect(segment(page, '系统消息').locator('ion-badge')).toHaveText('2');
@@ -283,7 +269,7 @@ test.describe('message centre', () => {
     await expect(topScreen(page).locator('ion-item-sliding')).toHaveCount(10);
 
     await scrollToEnd(page, list);
-    await answerAlert(page, '请求失败', '服务器繁忙');
+    await confirmAlert(page, { title: '请求失败', message: '服务器繁忙' });
     await scrollToEnd(page, list);
     await expect(topScreen(page).locator('ion-item-sliding')).toHaveCount(13);
     const asked = standin.requests('api/privateMessage').map((r) => jsonBody(r));
@@ -320,15 +306,16 @@ test.describe('message centre', () => {
     await signIn(page, TEACHER);
     await openMessages(page);
     await row(page, '上次研讨的课例资料').click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('详细信息');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectScreen(page, '详细信息');
+    await overlaysGone(page);
     await steadyBox(topScreen(page).locator('ion-title'));
     const { width, height } = page.viewportSize()!;
     await touchDrag(page, { x: 2, y: height / 2 }, { x: width * 0.8, y: height / 2 }, 20);
     // The iOS look goes back by its own gesture, the Android look by the browser's.
-    await expect(topScreen(page).locator('ion-title')).toHaveText('我的消息');
+    await expectScreen(page, '我的消息');
+    // A fixed wait on purpose: no second screen goes.
     await page.waitForTimeout(1000);
-    await expect(topScreen(page).locator('ion-title')).toHaveText('我的消息');
+    await expectScreen(page, '我的消息');
     await expect(page.locator('app-letters-notis')).toBeInViewport();
   });
 
@@ -355,7 +342,7 @@ test.describe('message centre', () => {
     await unread.getByRole('button', { name: '删除' }).click();
     await expect(unread).toHaveCount(0);
     expect(standin.requests('api/privateMessage/remove/7002')).toHaveLength(1);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertDialog(page)).toHaveCount(0);
     await expect(segment(page, '私信').locator('ion-badge')).toHaveText('2');
   });
 
@@ -366,9 +353,9 @@ test.describe('message centre', () => {
     await signIn(page, TEACHER);
     await openMessages(page);
     await row(page, '上次研讨的课例资料').click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('详细信息');
+    await expectScreen(page, '详细信息');
     await topScreen(page).getByRole('button', { name: '删除' }).click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('我的消息');
+    await expectScreen(page, '我的消息');
     await expect(row(page, '上次研讨的课例资料')).toHaveCount(0);
     await expect(row(page, '公开课照片与教案')).toBeVisible();
     expect(standin.requests('api/privateMessage/remove/7003')).toHaveLength(1);
@@ -413,22 +400,22 @@ test.describe('writing letters', () => {
     await signIn(page, TEACHER);
     await openMessages(page);
     await row(page, '关于第一单元作业的说明').click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('详细信息');
+    await expectScreen(page, '详细信息');
     await topScreen(page).getByPlaceholder('回复').click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('写邮件');
+    await expectScreen(page, '写邮件');
     const subject = topScreen(page).locator('ion-item.subject input');
     await expect(subject).toHaveValue('回复：关于第一单元作业的说明');
     await expect(topScreen(page).getByRole('button', { name: '选择联系人' })).toHaveCount(0);
     await topScreen(page).getByRole('button', { name: '点击查看收件人' }).click();
-    await answerAlert(page, '你选择的联系人有', '周明远');
+    await confirmAlert(page, { title: '你选择的联系人有', message: '周明远' });
     await topScreen(page)
       .getByPlaceholder('请输入内容')
       .locator('textarea')
       .fill('收到，谢谢周老师');
     await topScreen(page).getByRole('button', { name: '发送' }).click();
-    await answerAlert(page, '恭喜您', '发送成功');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('详细信息');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await confirmAlert(page, { title: '恭喜您', message: '发送成功' });
+    await expectScreen(page, '详细信息');
+    await overlaysGone(page);
     const [sent] = standin.requests('api/privateMessage/send');
     expect(jsonBody(sent)).toEqual({
       subject: '回复：关于第一单元作业的说明',
@@ -444,10 +431,10 @@ test.describe('writing letters', () => {
     await openMessages(page);
     await segment(page, '发信箱').click();
     await row(page, '磨课材料').click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('详细信息');
+    await expectScreen(page, '详细信息');
     await topScreen(page).getByPlaceholder('回复').click();
-    await answerAlert(page, '提醒', '不能回复自己');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('详细信息');
+    await confirmAlert(page, { title: '提醒', message: '不能回复自己' });
+    await expectScreen(page, '详细信息');
     expect(standin.requests().filter((r) => r.path.includes('signread'))).toEqual([]);
   });
 
@@ -455,9 +442,9 @@ test.describe('writing letters', () => {
     await signIn(page, TEACHER);
     await openMessages(page);
     await page.getByRole('button', { name: '写信' }).click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('写邮件');
+    await expectScreen(page, '写邮件');
     await topScreen(page).getByRole('button', { name: '发送' }).click();
-    await answerAlert(page, '提醒', '您未添加联系人');
+    await confirmAlert(page, { title: '提醒', message: '您未添加联系人' });
 
     await topScreen(page).getByRole('button', { name: '选择联系人' }).click();
     const picker = page.locator('ion-modal');
@@ -473,7 +460,7 @@ test.describe('writing letters', () => {
     await picker.getByRole('button', { name: '保存' }).click();
     await expect(picker).toHaveCount(0);
     await topScreen(page).getByRole('button', { name: '点击查看收件人' }).click();
-    await answerAlert(page, '你选择的联系人有', '王蕾,陈思,');
+    await confirmAlert(page, { title: '你选择的联系人有', message: '王蕾,陈思,' });
 
     await topScreen(page).locator('ion-item.subject input').fill('周三教研安排');
     await topScreen(page)
@@ -488,8 +475,8 @@ test.describe('writing letters', () => {
     expect(upload).toBeTruthy();
 
     await topScreen(page).getByRole('button', { name: '发送' }).click();
-    await answerAlert(page, '恭喜您', '发送成功');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('我的消息');
+    await confirmAlert(page, { title: '恭喜您', message: '发送成功' });
+    await expectScreen(page, '我的消息');
     const body = jsonBody(standin.requests('api/privateMessage/send')[0]) as Record<
       string,
       unknown
@@ -519,7 +506,7 @@ test.describe('profile and password', () => {
   }) => {
     await signIn(page, DEMO);
     await openMine(page);
-    await openEntry(page, '个人资料', '个人资料');
+    await openRow(page, '个人资料', '个人资料');
     await expect(topScreen(page).locator('.avatar img')).toHaveAttribute(
       'src',
       'assets/img/default-avatar.jpg',
@@ -534,7 +521,7 @@ test.describe('profile and password', () => {
     await field('移动电话:').fill('12812345678');
     await field('邮政编码:').fill('012345');
     await topScreen(page).getByRole('button', { name: '保存' }).click();
-    await answerAlert(page, '提醒', '手机,邮编,填写格式错误');
+    await confirmAlert(page, { title: '提醒', message: '手机,邮编,填写格式错误' });
     expect(standin.requests('api/account/saveprofile')).toEqual([]);
 
     await field('移动电话:').fill('17091234567');
@@ -543,7 +530,7 @@ test.describe('profile and password', () => {
     await page.locator('ion-action-sheet').getByRole('button', { name: '男' }).click();
     await expect(topScreen(page).locator('.sex')).toHaveText('男');
     await topScreen(page).getByRole('button', { name: '保存' }).click();
-    await answerAlert(page, '恭喜您', '保存成功');
+    await confirmAlert(page, { title: '恭喜您', message: '保存成功' });
     expect(jsonBody(standin.requests('api/account/saveprofile')[0])).toEqual({
       name: '演示账号',
       mobile: '17091234567',
@@ -557,12 +544,12 @@ test.describe('profile and password', () => {
       company: null,
       subject: null,
     });
-    await expect(topScreen(page).locator('ion-title')).toHaveText('个人资料');
+    await expectScreen(page, '个人资料');
 
     await field('姓名:').fill('');
     await field('QQ号码:').fill('87654321');
     await topScreen(page).getByRole('button', { name: '保存' }).click();
-    await answerAlert(page, '保存失败', '姓名不能为空');
+    await confirmAlert(page, { title: '保存失败', message: '姓名不能为空' });
     await expect(field('姓名:')).toHaveValue('');
     await expect(field('QQ号码:')).toHaveValue('87654321');
     await expect(field('移动电话:')).toHaveValue('17091234567');
@@ -571,7 +558,7 @@ test.describe('profile and password', () => {
   test('a new avatar shows at once and its address is saved', async ({ page, standin }) => {
     await signIn(page, TEACHER);
     await openMine(page);
-    await openEntry(page, '个人资料', '个人资料');
+    await openRow(page, '个人资料', '个人资料');
     await expect(
       topScreen(page).locator('ion-input').first().locator('input:not(.cloned-input)'),
     ).toHaveValue('林晓雯');
@@ -582,7 +569,7 @@ test.describe('profile and password', () => {
     const uploaded = standin.requests('api/common/uploadFile?type=1');
     expect(uploaded).toHaveLength(1);
     await topScreen(page).getByRole('button', { name: '保存' }).click();
-    await answerAlert(page, '恭喜您', '保存成功');
+    await confirmAlert(page, { title: '恭喜您', message: '保存成功' });
     const body = jsonBody(standin.requests('api/account/saveprofile')[0]) as { avator: string };
     expect(body.avator).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\d+\.png$/);
     await expect(topScreen(page).locator('.avatar img')).toHaveAttribute('src', body.avator);
@@ -594,19 +581,20 @@ test.describe('profile and password', () => {
   }) => {
     await signIn(page, TEACHER);
     await openMine(page);
-    await openEntry(page, '安全设置', '安全设置');
+    await openRow(page, '安全设置', '安全设置');
     const fields = topScreen(page).locator('ion-input input:not(.cloned-input)');
     await fields.nth(0).fill('wrong-one');
     await fields.nth(1).fill('newpass88');
     await fields.nth(2).fill('newpass88');
     await fields.nth(2).press('Enter');
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText('原密码不正确');
+    const alert = alertDialog(page);
+    await expectAlert(page, { message: '原密码不正确' });
     // The keys go to the alert once it is up, not to the field behind it.
     await expect(alert.getByRole('button', { name: '确定' })).toBeFocused();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await overlaysGone(page);
     await page.keyboard.press('Enter');
     await expect(alert).toHaveCount(0);
+    // A fixed wait on purpose: no second alert follows.
     await page.waitForTimeout(500);
     await expect(alert).toHaveCount(0);
     expect(standin.requests('api/account/changepassword')).toHaveLength(1);
@@ -618,7 +606,7 @@ test.describe('profile and password', () => {
   }) => {
     await signIn(page, TEACHER);
     await openMine(page);
-    await openEntry(page, '安全设置', '安全设置');
+    await openRow(page, '安全设置', '安全设置');
     const field = (label: string) =>
       topScreen(page)
         .locator('ion-input')
@@ -628,19 +616,19 @@ test.describe('profile and password', () => {
     await field('新密码:').fill('newpass88');
     await field('确认密码:').fill('newpass89');
     await topScreen(page).getByRole('button', { name: '确认' }).click();
-    await answerAlert(page, '提醒', '新密码填写不相同');
+    await confirmAlert(page, { title: '提醒', message: '新密码填写不相同' });
     expect(standin.requests('api/account/changepassword')).toEqual([]);
 
     await field('原密码:').fill('wrong-one');
     await field('确认密码:').fill('newpass88');
     await topScreen(page).getByRole('button', { name: '确认' }).click();
-    await answerAlert(page, '修改失败', '原密码不正确');
+    await confirmAlert(page, { title: '修改失败', message: '原密码不正确' });
     await expect(field('原密码:')).toHaveValue('wrong-one');
     await expect(field('新密码:')).toHaveValue('newpass88');
 
     await field('原密码:').fill(TEACHER.password);
     await topScreen(page).getByRole('button', { name: '确认' }).click();
-    await answerAlert(page, '恭喜您', '修改成功');
+    await confirmAlert(page, { title: '恭喜您', message: '修改成功' });
     await expect(page.locator('app-personal-tab ion-title')).toBeInViewport();
     expect(jsonBody(standin.requests('api/account/changepassword')[1])).toEqual({
       oldPassword: TEACHER.password,
@@ -652,7 +640,7 @@ test.describe('profile and password', () => {
     expect(stored).not.toContain(TEACHER.password);
 
     await page.getByRole('button', { name: '退出登录' }).click();
-    await answerAlert(page, '提醒', '你确认退出吗?');
+    await confirmAlert(page, { title: '提醒', message: '你确认退出吗?' });
     await signIn(page, { ...TEACHER, password: 'newpass88' });
   });
 });

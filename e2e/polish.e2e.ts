@@ -1,21 +1,21 @@
 // What a teacher notices beyond the protocol: inputs that leave what is typed alone, values that
 // can be read whole, rows the floating button does not hide, and targets big enough for a finger.
 import type { Locator, Page } from '@playwright/test';
+import { PROJECT_A, TEACHER, expect, test } from './fixtures.ts';
+import { scrollToEnd, steadyBox } from './gestures.ts';
 import {
-  PROJECT_A,
-  TEACHER,
-  expect,
+  confirmAlert,
+  expectScreen,
   openCourse,
   openModule,
   openProject,
+  openRow,
+  openTab,
+  overlaysGone,
   signIn,
-  tabButton,
-  test,
+  tabBar,
   topScreen,
-} from './fixtures.ts';
-import { scrollToEnd, steadyBox } from './gestures.ts';
-
-const alertBox = (page: Page) => page.locator('ion-alert');
+} from './steps.ts';
 
 /** Whether a text input or area shows its whole value without scrolling. */
 function showsWholeValue(field: Locator): Promise<boolean> {
@@ -39,7 +39,7 @@ interface HitArea {
  */
 async function hitAreas(page: Page, screen: Locator): Promise<HitArea[]> {
   await steadyBox(screen);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await overlaysGone(page);
   // Measured in one go in the page: a row that a list renders again meanwhile is not waited for.
   return screen.evaluate((root) => {
     const selector =
@@ -121,7 +121,7 @@ async function expectFingerSized(page: Page): Promise<void> {
 test.describe('the login inputs', () => {
   test('the account input neither capitalises, corrects nor spell-checks', async ({ page }) => {
     await page.goto('./');
-    const account = page.getByPlaceholder('请输入账号').locator('input');
+    const account = page.getByLabel('账号', { exact: true });
     await expect(account).toHaveAttribute('autocorrect', 'off');
     await expect(account).toHaveAttribute('autocapitalize', 'off');
     await expect(account).toHaveAttribute('spellcheck', 'false');
@@ -131,35 +131,29 @@ test.describe('the login inputs', () => {
     page,
   }) => {
     await page.goto('./');
-    await page.getByPlaceholder('请输入账号').locator('input').fill(TEACHER.username);
-    const password = page.getByPlaceholder('请输入密码').locator('input');
+    await page.getByLabel('账号', { exact: true }).fill(TEACHER.username);
+    const password = page.getByLabel('密码', { exact: true });
     await password.fill('teacher12');
     await page.getByRole('button', { name: '登录' }).click();
-    await expect(alertBox(page).locator('.alert-title')).toHaveText('请求失败');
-    await alertBox(page).getByRole('button', { name: '确定' }).click();
-    await expect(alertBox(page)).toHaveCount(0);
+    await confirmAlert(page, { title: '请求失败' });
 
     await password.click();
     await password.press('End');
     await page.keyboard.type('3');
     await expect(password).toHaveValue(TEACHER.password);
     await password.press('Enter');
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
   });
 });
 
 test.describe('long values', () => {
   test('the subject of a reply shows whole', async ({ page }) => {
     await signIn(page, TEACHER);
-    await tabButton(page, '我的').click();
-    await page.locator('app-personal-tab ion-item').filter({ hasText: '消息中心' }).click();
-    await topScreen(page)
-      .locator('ion-item-sliding')
-      .filter({ hasText: '关于第一单元作业的说明' })
-      .click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('详细信息');
+    await openTab(page, '我的');
+    await openRow(page, '消息中心', '我的消息');
+    await openRow(page, '关于第一单元作业的说明', '详细信息');
     await topScreen(page).getByPlaceholder('回复').click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('写邮件');
+    await expectScreen(page, '写邮件');
     const subject = topScreen(page).locator('ion-item.subject input');
     await expect(subject).toHaveValue('回复：关于第一单元作业的说明');
     await steadyBox(subject);
@@ -168,13 +162,13 @@ test.describe('long values', () => {
 
   test('a long address in the invoice editor shows whole', async ({ page }) => {
     await signIn(page, TEACHER);
-    await tabButton(page, '缴费').click();
+    await openTab(page, '缴费');
     await page
       .locator('app-payment-tab ion-item')
       .filter({ hasText: '2025年度市级骨干教师能力提升研修项目 培训费' })
       .getByRole('button', { name: '发票信息' })
       .click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('发票详情');
+    await expectScreen(page, '发票详情');
     await topScreen(page).getByRole('button', { name: '编辑' }).click();
     const editor = topScreen(page);
     await expect(editor.locator('ion-title')).toHaveText('编辑发票');
@@ -234,7 +228,7 @@ test('the last experience can be read and tapped beside the pen button', async (
   }
   const title = await last.locator('h2').textContent();
   await page.mouse.click(box.x + 8, box.y + box.height - 4);
-  await expect(topScreen(page).locator('ion-title')).toHaveText('详细信息');
+  await expectScreen(page, '详细信息');
   await expect(topScreen(page).locator('.subject')).toHaveText(title!.trim());
 });
 
@@ -248,8 +242,7 @@ test.describe('touch targets', () => {
     await openProject(page, PROJECT_A);
     await expect(topScreen(page).locator('ion-item').first()).toBeVisible();
     await expectFingerSized(page);
-    await openModule(page, '视频学习');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('视频学习');
+    await openModule(page, '视频学习', '视频学习');
     await expect(topScreen(page).locator('ion-item').first()).toBeVisible();
     await expectFingerSized(page);
     await openCourse(page, '核心素养导向的课堂教学设计');
@@ -260,21 +253,19 @@ test.describe('touch targets', () => {
   test('the board and a thread', async ({ page }) => {
     await signIn(page, TEACHER);
     await openProject(page, PROJECT_A);
-    await openModule(page, '主题研讨');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('交流讨论');
+    await openModule(page, '主题研讨', '交流讨论');
     await expect(topScreen(page).locator('ion-item-sliding')).toHaveCount(10);
     await expectFingerSized(page);
     await topScreen(page).locator('ion-item-sliding').first().locator('ion-item').click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('帖子详情');
+    await expectScreen(page, '帖子详情');
     await expect(topScreen(page).locator('reply-row').first()).toBeVisible();
     await expectFingerSized(page);
   });
 
   test('the message centre', async ({ page }) => {
     await signIn(page, TEACHER);
-    await tabButton(page, '我的').click();
-    await page.locator('app-personal-tab ion-item').filter({ hasText: '消息中心' }).click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('我的消息');
+    await openTab(page, '我的');
+    await openRow(page, '消息中心', '我的消息');
     await expect(topScreen(page).locator('ion-item-sliding').first()).toBeVisible();
     await expectFingerSized(page);
     await topScreen(page).locator('ion-segment-button').filter({ hasText: '系统消息' }).click();

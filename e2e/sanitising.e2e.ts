@@ -4,19 +4,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { information } from '../standin/seed-information.ts';
 import { courses } from '../standin/seed.ts';
+import { PROJECT_A, TEACHER, expect, test } from './fixtures.ts';
+import { swipeAside } from './gestures.ts';
 import {
-  PROJECT_A,
-  TEACHER,
-  expect,
+  expectScreen,
+  goBack,
   openCourse,
   openModule,
   openProject,
+  openRow,
+  openTab,
   signIn,
-  tabButton,
-  test,
+  tab,
   topScreen,
-} from './fixtures.ts';
-import { swipeAside } from './gestures.ts';
+} from './steps.ts';
 import {
   type Runs,
   changeReply,
@@ -43,9 +44,8 @@ interface Place {
 }
 
 async function openMessages(page: Page): Promise<void> {
-  await tabButton(page, '我的').click();
-  await page.locator('app-personal-tab ion-item').filter({ hasText: '消息中心' }).click();
-  await expect(topScreen(page).locator('ion-title')).toHaveText('我的消息');
+  await openTab(page, '我的');
+  await openRow(page, '消息中心', '我的消息');
 }
 
 const PLACES: Place[] = [
@@ -61,8 +61,7 @@ const PLACES: Place[] = [
       await openProject(page, PROJECT_A);
       await openModule(page, '视频学习');
       await openCourse(page, '核心素养导向的课堂教学设计');
-      await topScreen(page).locator('ion-item').filter({ hasText: '课堂观察的三个维度' }).click();
-      await expect(topScreen(page).locator('ion-title')).toHaveText('文档阅读');
+      await openRow(page, '课堂观察的三个维度', '文档阅读');
       return topScreen(page).locator('rich-text');
     },
   },
@@ -75,12 +74,7 @@ const PLACES: Place[] = [
       await signIn(page, TEACHER);
       await openProject(page, PROJECT_A);
       await openModule(page, '研修心得');
-      await topScreen(page)
-        .locator('ion-item-sliding')
-        .filter({ hasText: '大单元教学设计的三点体会' })
-        .locator('ion-item')
-        .click();
-      await expect(topScreen(page).locator('ion-title')).toHaveText('详细信息');
+      await openRow(page, '大单元教学设计的三点体会', '详细信息');
       return topScreen(page).locator('rich-text');
     },
   },
@@ -93,12 +87,7 @@ const PLACES: Place[] = [
       await signIn(page, TEACHER);
       await openProject(page, PROJECT_A);
       await openModule(page, '主题研讨');
-      await topScreen(page)
-        .locator('ion-item-sliding')
-        .filter({ hasText: '讨论：核心素养如何在日常课堂中落地' })
-        .locator('ion-item')
-        .click();
-      await expect(topScreen(page).locator('ion-title')).toHaveText('帖子详情');
+      await openRow(page, '讨论：核心素养如何在日常课堂中落地', '帖子详情');
       return topScreen(page).locator('rich-text');
     },
   },
@@ -129,15 +118,15 @@ const PLACES: Place[] = [
         (doc['metadata'] as Row)['content'] = CORPUS;
       });
       await signIn(page, TEACHER);
-      await tabButton(page, '我的').click();
-      await page.locator('app-personal-tab ion-item').filter({ hasText: '收藏课程' }).click();
+      await openTab(page, '我的');
+      await openRow(page, '收藏课程', '收藏课程');
       await page
         .locator('app-fav-courses ion-item-sliding')
         .filter({ hasText: '班级管理与家校沟通' })
         .getByRole('button', { name: '去学习' })
         .click();
       await page.locator('app-fav-study-list ion-item').filter({ hasText: '阅读：' }).click();
-      await expect(topScreen(page).locator('ion-title')).toHaveText('文档阅读');
+      await expectScreen(page, '文档阅读');
       return topScreen(page).locator('rich-text');
     },
   },
@@ -148,8 +137,8 @@ const PLACES: Place[] = [
         (reply.data as Row)['content'] = CORPUS;
       });
       await signIn(page, TEACHER);
-      await tabButton(page, '发现').click();
-      await page.locator('app-info-tab ion-item').filter({ hasText: '图说研修' }).click();
+      await openTab(page, '发现');
+      await openRow(page, '图说研修');
       await expect(page.locator('app-info-details ion-title')).toHaveText('培训动态');
       return topScreen(page).locator('rich-text');
     },
@@ -162,11 +151,7 @@ const PLACES: Place[] = [
       });
       await signIn(page, TEACHER);
       await openMessages(page);
-      await topScreen(page)
-        .locator('ion-item-sliding')
-        .filter({ hasText: '关于第一单元作业的说明' })
-        .click();
-      await expect(topScreen(page).locator('ion-title')).toHaveText('详细信息');
+      await openRow(page, '关于第一单元作业的说明', '详细信息');
       return topScreen(page).locator('rich-text');
     },
   },
@@ -179,11 +164,7 @@ const PLACES: Place[] = [
       await signIn(page, TEACHER);
       await openMessages(page);
       await topScreen(page).locator('ion-segment-button').filter({ hasText: '系统消息' }).click();
-      await topScreen(page)
-        .locator('ion-item-sliding')
-        .filter({ hasText: '平台将于11月15日凌晨进行系统维护' })
-        .click();
-      await expect(topScreen(page).locator('ion-title')).toHaveText('帖子详情');
+      await openRow(page, '平台将于11月15日凌晨进行系统维护', '帖子详情');
       return topScreen(page).locator('rich-text');
     },
   },
@@ -231,7 +212,8 @@ test.describe('rich text with script injections', () => {
       const runs = await watchRuns(page);
       const body = await place.open(page);
       await expect(body.locator('[data-payload]')).toHaveCount(PAYLOADS.length);
-      // Pictures that fail to load have fired their error events by now.
+      // A fixed wait on purpose: pictures that fail to load fire their error events
+      // meanwhile, and no handler may run.
       await page.waitForTimeout(500);
       await readThrough(page, body);
 
@@ -242,7 +224,7 @@ test.describe('rich text with script injections', () => {
       expect.soft(found.elements, 'script-bearing elements').toEqual([]);
       expect.soft(found.addresses, 'script or data addresses').toEqual([]);
       // The screen still answers.
-      await topScreen(page).locator('ion-back-button').click();
+      await goBack(page);
       await expect(body).toHaveCount(0);
     });
   }
@@ -263,7 +245,7 @@ test.describe('the inline styles of seeded texts', () => {
   test('stay on the articles', async ({ page }) => {
     expect(styledArticles.length).toBeGreaterThan(3);
     await signIn(page, TEACHER);
-    await tabButton(page, '发现').click();
+    await openTab(page, '发现');
     const feed = page.locator('app-info-tab ion-item');
     await expect(feed).toHaveCount(10);
     // The ones on the first page of the feed.
@@ -278,7 +260,7 @@ test.describe('the inline styles of seeded texts', () => {
         .locator('[style]')
         .evaluateAll((els) => els.map((el) => el.getAttribute('style')));
       expect(styles, item.title).toEqual(seededStyles(item.content));
-      await topScreen(page).locator('ion-back-button').click();
+      await goBack(page);
       await expect(body).toHaveCount(0);
     }
   });
@@ -291,7 +273,7 @@ test.describe('the inline styles of seeded texts', () => {
     await openProject(page, PROJECT_A);
     await openModule(page, '视频学习');
     await openCourse(page, '核心素养导向的课堂教学设计');
-    await topScreen(page).locator('ion-item').filter({ hasText: '课堂观察的三个维度' }).click();
+    await openRow(page, '课堂观察的三个维度');
     const body = topScreen(page).locator('rich-text');
     await expect(body.locator('h3')).toHaveCount(3);
     const styles = await body
@@ -362,14 +344,8 @@ test.describe('texts with markup', () => {
 
   async function open(page: Page, row: Locator, title: string | RegExp): Promise<Locator> {
     await row.click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+    await expectScreen(page, title);
     return topScreen(page);
-  }
-
-  /** Goes back one screen and waits until the screen below shows (a tap in a transition is lost). */
-  async function back(page: Page, below: string | RegExp): Promise<void> {
-    await topScreen(page).locator('ion-back-button').click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText(below);
   }
 
   test.beforeEach(async ({ page }) => {
@@ -409,14 +385,14 @@ test.describe('texts with markup', () => {
       '文档阅读',
     );
     await expectText(page, screen.locator('h2'), runs);
-    await back(page, /核心素养/);
+    await goBack(page, /核心素养/);
     screen = await open(
       page,
       topScreen(page).locator('ion-item').filter({ hasText: '资源：' }).first(),
       '下载资源',
     );
     await expectText(page, screen.locator('.open'), runs);
-    await back(page, /核心素养/);
+    await goBack(page, /核心素养/);
     screen = await open(
       page,
       topScreen(page).locator('ion-item').filter({ hasText: '链接：' }).first(),
@@ -424,9 +400,9 @@ test.describe('texts with markup', () => {
     );
     await expectText(page, screen.locator('h2'), runs);
     await expectText(page, screen.locator('.open'), runs);
-    await back(page, /核心素养/);
-    await back(page, '视频学习');
-    await back(page, '立即学习');
+    await goBack(page, /核心素养/);
+    await goBack(page, '视频学习');
+    await goBack(page, '立即学习');
 
     screen = await open(
       page,
@@ -448,8 +424,8 @@ test.describe('texts with markup', () => {
     await expectText(page, screen.locator('.subject'), runs);
     await expectText(page, screen.locator('.meta .byline'), runs);
     await expectText(page, screen.locator('.comments ion-item').first(), runs);
-    await back(page, '研修心得');
-    await back(page, '立即学习');
+    await goBack(page, '研修心得');
+    await goBack(page, '立即学习');
 
     screen = await open(
       page,
@@ -471,8 +447,8 @@ test.describe('texts with markup', () => {
     await expectText(page, screen.locator('.thread h2'), runs);
     await expectText(page, screen.locator('.thread .byline'), runs);
     await expectText(page, screen.locator('reply-row').first(), runs);
-    await back(page, '交流讨论');
-    await back(page, '立即学习');
+    await goBack(page, '交流讨论');
+    await goBack(page, '立即学习');
 
     screen = await open(
       page,
@@ -497,26 +473,25 @@ test.describe('texts with markup', () => {
   test('show as text in the feed, the orders, the messages and alerts', async ({ page }) => {
     const runs = await watchRuns(page);
     await signIn(page, TEACHER);
-    await tabButton(page, '发现').click();
+    await tab(page, '发现').click();
     const feed = page.locator('app-info-tab');
     await expectText(page, feed.locator('ion-item').first(), runs);
     await feed.locator('ion-item').filter({ hasText: '图说研修' }).click();
     const article = page.locator('app-info-details');
     await expectText(page, article.locator('ion-title'), runs);
     await expectText(page, article.locator('ion-content > h2'), runs);
-    await back(page, '发现');
+    await goBack(page, '发现');
 
-    await tabButton(page, '缴费').click();
+    await tab(page, '缴费').click();
     await expectText(page, page.locator('app-payment-tab ion-item').first(), runs);
 
-    await tabButton(page, '我的').click();
-    await page.locator('app-personal-tab ion-item').filter({ hasText: '消息中心' }).click();
+    await tab(page, '我的').click();
+    await openRow(page, '消息中心', '我的消息');
     const messages = topScreen(page);
-    await expect(messages.locator('ion-title')).toHaveText('我的消息');
     await expectText(page, messages.locator('ion-item-sliding').first(), runs);
     const letter = await open(page, messages.locator('ion-item-sliding').first(), '详细信息');
     await expectText(page, letter.locator('h2'), runs);
-    await back(page, '我的消息');
+    await goBack(page, '我的消息');
 
     // The platform's message in a refusal.
     await page.route('**/api/privateMessage/remove/*', (route) =>
@@ -525,6 +500,7 @@ test.describe('texts with markup', () => {
     const row = messages.locator('ion-item-sliding').first();
     await swipeAside(page, row);
     await row.getByRole('button', { name: '删除' }).click();
+    // The message element itself (it has no role): its own text is what is looked at.
     await expectText(page, page.locator('ion-alert .alert-message'), runs);
   });
 });

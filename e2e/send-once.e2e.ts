@@ -3,19 +3,26 @@
 // 150 ms, give one request (or one sheet, one browser page).
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { PROJECT_A, TEACHER, expect, test } from './fixtures.ts';
+import { steadyBox, swipeAside } from './gestures.ts';
 import {
-  PROJECT_A,
-  TEACHER,
-  expect,
+  alertTitle,
+  confirmAlert,
+  expectAlert,
+  expectOneAlert,
+  expectScreen,
+  fillLogin,
+  listRow,
   openCourse,
   openModule,
   openProject,
+  openRow,
+  openTab,
+  overlaysGone,
   signIn,
-  tabButton,
-  test,
+  tabBar,
   topScreen,
-} from './fixtures.ts';
-import { steadyBox, swipeAside } from './gestures.ts';
+} from './steps.ts';
 
 type Ends = 'alert' | 'sheet' | 'page' | 'confirm-and-page' | 'gone' | 'tabs';
 
@@ -36,7 +43,6 @@ interface Row {
   reply?: object;
 }
 
-const alertBox = (page: Page) => page.locator('ion-alert.app-alert');
 const card = (page: Page) => page.locator('ion-card').filter({ hasText: PROJECT_A });
 const own = (page: Page) => topScreen(page);
 
@@ -53,12 +59,7 @@ async function board(page: Page): Promise<void> {
 
 async function thread(page: Page): Promise<void> {
   await board(page);
-  await page
-    .locator('app-discuss ion-item-sliding')
-    .filter({ hasText: '讨论：核心素养如何在日常课堂中落地' })
-    .locator('ion-item')
-    .click();
-  await expect(own(page).locator('ion-title')).toHaveText('帖子详情');
+  await openRow(page, '讨论：核心素养如何在日常课堂中落地', '帖子详情');
 }
 
 async function experiences(page: Page): Promise<void> {
@@ -70,12 +71,7 @@ async function experiences(page: Page): Promise<void> {
 
 async function experience(page: Page): Promise<void> {
   await experiences(page);
-  await page
-    .locator('app-research-exper ion-item-sliding')
-    .filter({ hasText: '大单元教学设计的三点体会' })
-    .locator('ion-item')
-    .click();
-  await expect(own(page).locator('ion-title')).toHaveText('详细信息');
+  await openRow(page, '大单元教学设计的三点体会', '详细信息');
 }
 
 async function course(page: Page): Promise<void> {
@@ -87,14 +83,13 @@ async function course(page: Page): Promise<void> {
 
 async function mine(page: Page, entry: string, title: string): Promise<void> {
   await signIn(page, TEACHER);
-  await tabButton(page, '我的').click();
-  await page.locator('app-personal-tab ion-item').filter({ hasText: entry }).click();
-  await expect(own(page).locator('ion-title')).toHaveText(title);
+  await openTab(page, '我的');
+  await openRow(page, entry, title);
 }
 
 async function orders(page: Page): Promise<void> {
   await signIn(page, TEACHER);
-  await tabButton(page, '缴费').click();
+  await openTab(page, '缴费');
   await expect(page.locator('app-payment-tab ion-item')).toHaveCount(5);
 }
 
@@ -104,7 +99,7 @@ const orderButton = (page: Page, order: string, name: string) =>
 /** The app started again, signed in as it was. */
 async function restart(page: Page): Promise<void> {
   await page.goto('./');
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
 }
 
 /** Opens a modal editor with `opener` unless it is open, and types `text` into it. */
@@ -126,12 +121,11 @@ const ROWS: Row[] = [
       await page.goto('./');
     },
     ready: async (page) => {
-      if (await page.locator('ion-tab-bar').isVisible()) {
+      if (await tabBar(page).isVisible()) {
         await page.evaluate(() => localStorage.clear());
         await page.goto('./');
       }
-      await page.getByPlaceholder('请输入账号').locator('input').fill(TEACHER.username);
-      await page.getByPlaceholder('请输入密码').locator('input').fill(TEACHER.password);
+      await fillLogin(page, TEACHER);
     },
     control: (page) => page.getByRole('button', { name: '登录' }),
     sends: /^\/api\/account\/login$/,
@@ -214,17 +208,14 @@ const ROWS: Row[] = [
     open: async (page) => {
       await signIn(page, TEACHER);
       await openProject(page, PROJECT_A);
-      await openModule(page, '作业实践');
-      await expect(own(page).locator('ion-title')).toHaveText('作业实践');
+      await openModule(page, '作业实践', '作业实践');
     },
     reopen: async (page) => {
-      await own(page)
-        .locator('ion-item')
-        .filter({ hasText: '撰写一段教学反思，不少于300字。' })
+      await listRow(page, '撰写一段教学反思，不少于300字。')
         .getByRole('button', { name: '去学习' })
         .click();
       await expect(page.locator('app-home-work-detail ion-title')).toHaveText('作业详情');
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await overlaysGone(page);
     },
     // A handed-in answer is written again first.
     ready: async (page) => {
@@ -240,15 +231,11 @@ const ROWS: Row[] = [
     name: 'letter reply "发送"',
     open: async (page) => {
       await mine(page, '消息中心', '我的消息');
-      await own(page)
-        .locator('ion-item-sliding')
-        .filter({ hasText: '关于第一单元作业的说明' })
-        .click();
-      await expect(own(page).locator('ion-title')).toHaveText('详细信息');
+      await openRow(page, '关于第一单元作业的说明', '详细信息');
     },
     reopen: async (page) => {
       await own(page).getByPlaceholder('回复').click();
-      await expect(own(page).locator('ion-title')).toHaveText('写邮件');
+      await expectScreen(page, '写邮件');
     },
     ready: (page) =>
       page
@@ -271,7 +258,7 @@ const ROWS: Row[] = [
     name: 'password "确认"',
     open: (page) => mine(page, '安全设置', '安全设置'),
     reopen: async (page) => {
-      await page.locator('app-personal-tab ion-item').filter({ hasText: '安全设置' }).click();
+      await openRow(page, '安全设置');
       await expect(page.locator('app-security-settings')).toBeVisible();
     },
     ready: async (page) => {
@@ -289,7 +276,7 @@ const ROWS: Row[] = [
     open: orders,
     reopen: async (page) => {
       await orderButton(page, '2025年暑期班主任工作专题培训 培训费', '申请发票').click();
-      await expect(own(page).locator('ion-title')).toHaveText('编辑发票');
+      await expectScreen(page, '编辑发票');
     },
     ready: async (page) => {
       const editor = page.locator('app-invoice-apply');
@@ -356,8 +343,8 @@ const ROWS: Row[] = [
     open: (page) => mine(page, '消息中心', '我的消息'),
     ready: async (page) => {
       await restart(page);
-      await tabButton(page, '我的').click();
-      await page.locator('app-personal-tab ion-item').filter({ hasText: '消息中心' }).click();
+      await openTab(page, '我的');
+      await openRow(page, '消息中心');
       await expect(own(page).locator('ion-item-sliding').first()).toBeVisible();
       await swipeAside(page, own(page).locator('ion-item-sliding').first());
     },
@@ -418,11 +405,9 @@ const PRESSES: Press[] = [
 async function ended(page: Page, context: BrowserContext, row: Row, pages: Page[]) {
   switch (row.ends) {
     case 'alert': {
-      await expect(alertBox(page)).toBeVisible();
-      await expect(alertBox(page)).toHaveCount(1);
-      const title = await alertBox(page).locator('.alert-title').textContent();
-      await alertBox(page).getByRole('button', { name: '确定' }).click();
-      await expect(alertBox(page)).toHaveCount(0);
+      await expectOneAlert(page);
+      const title = await alertTitle(page);
+      await confirmAlert(page);
       if (row.reopen && title === '恭喜您') {
         // The editor closes after its success.
         await expect(row.control(page)).toHaveCount(0);
@@ -438,10 +423,9 @@ async function ended(page: Page, context: BrowserContext, row: Row, pages: Page[
       break;
     }
     case 'confirm-and-page':
-      await expect(alertBox(page).locator('.alert-message')).toHaveText('您确认支付已经完成了吗?');
+      await expectAlert(page, { message: '您确认支付已经完成了吗?' });
       await expect.poll(() => pages.length).toBeGreaterThan(0);
-      await alertBox(page).getByRole('button', { name: '取消' }).click();
-      await expect(alertBox(page)).toHaveCount(0);
+      await confirmAlert(page, { button: '取消' });
       break;
     case 'page':
       await expect.poll(() => pages.length).toBeGreaterThan(0);
@@ -450,10 +434,10 @@ async function ended(page: Page, context: BrowserContext, row: Row, pages: Page[
       await expect(row.control(page)).toBeHidden();
       break;
     case 'tabs':
-      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(tabBar(page)).toBeVisible();
       break;
   }
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await overlaysGone(page);
   for (const opened of pages.splice(0)) {
     await opened.close();
   }
@@ -578,14 +562,12 @@ const LATE_UPLOADS: LateUpload[] = [
       await signIn(page, TEACHER);
       await openProject(page, PROJECT_A);
       await openModule(page, '作业实践');
-      await own(page)
-        .locator('ion-item')
-        .filter({ hasText: '结合本学期任教内容，完成一份基于核心素养的单元教学设计' })
+      await listRow(page, '结合本学期任教内容，完成一份基于核心素养的单元教学设计')
         .getByRole('button', { name: '去学习' })
         .click();
       const screen = page.locator('app-home-work-detail');
       await expect(screen.locator('ion-title')).toHaveText('作业详情');
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await overlaysGone(page);
       await expect(screen.getByRole('button', { name: '提交' })).toBeVisible();
       await screen.locator('textarea[placeholder="请输入内容"]').fill('单元设计');
       return screen;
@@ -618,20 +600,16 @@ for (const screen of LATE_UPLOADS) {
     await editor.getByRole('button', { name: '添加图片' }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: screen.album }).click();
     await (await chooser).setFiles([MEDIA('diagram.png'), MEDIA('poster.png')]);
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('第1张图片过大');
-    await alertBox(page).getByRole('button', { name: '确定' }).click();
-    await expect(alertBox(page)).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await confirmAlert(page, { message: '第1张图片过大' });
+    await overlaysGone(page);
 
     await screen.send(editor).click();
-    await expect(alertBox(page).filter({ hasText: screen.success })).toBeVisible();
+    await expectAlert(page, { message: screen.success });
     releaseLate();
-    await expect(alertBox(page).filter({ hasText: '第2张图片过大' })).toBeVisible();
-    await expect(alertBox(page)).toHaveCount(1);
-    await alertBox(page).getByRole('button', { name: '确定' }).click();
-    await expect(alertBox(page)).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(own(page).locator('ion-title')).toHaveText(screen.after);
+    await expectOneAlert(page, { message: '第2张图片过大' });
+    await confirmAlert(page);
+    await overlaysGone(page);
+    await expectScreen(page, screen.after);
     expect(standin.requests().filter((r) => screen.sends.test(r.path))).toHaveLength(1);
     await expect(editor).toHaveCount(0);
   });

@@ -1,19 +1,20 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { PROJECT_A, TEACHER, expect, jsonBody, test } from './fixtures.ts';
+import { pullToRefresh, scrollToEnd, scrollToStart, steadyBox, swipeAside } from './gestures.ts';
 import {
-  PROJECT_A,
-  TEACHER,
-  expect,
+  alertDialog,
+  confirmAlert,
+  expectAlert,
+  expectScreen,
   goBack,
-  jsonBody,
   openCourse,
   openModule,
   openProject,
+  openRow,
+  overlaysGone,
   signIn,
-  test,
-  topScreen,
-} from './fixtures.ts';
-import { pullToRefresh, scrollToEnd, scrollToStart, steadyBox, swipeAside } from './gestures.ts';
+} from './steps.ts';
 
 const MEDIA = (name: string) => fileURLToPath(new URL(`../standin/media/${name}`, import.meta.url));
 
@@ -27,30 +28,17 @@ const board = (page: Page) => page.locator('app-discuss');
 const threadRows = (page: Page) => board(page).locator('ion-item-sliding');
 const details = (page: Page) => page.locator('app-discuss-details');
 const replyRows = (page: Page) => details(page).locator('ion-item-sliding');
-/** The app's own alerts (not the category choice's dialog). */
-const alertBox = (page: Page) => page.locator('ion-alert.app-alert');
 
 async function openBoard(page: Page): Promise<void> {
   await signIn(page, TEACHER);
   await openProject(page, PROJECT_A);
-  await openModule(page, BOARD);
-  await expect(topScreen(page).locator('ion-title')).toHaveText('交流讨论');
+  await openModule(page, BOARD, '交流讨论');
   await expect(threadRows(page)).toHaveCount(10);
 }
 
 async function openThread(page: Page, title: string): Promise<void> {
-  await threadRows(page).filter({ hasText: title }).locator('ion-item').click();
-  await expect(topScreen(page).locator('ion-title')).toHaveText('帖子详情');
+  await openRow(page, title, '帖子详情');
   await expect(details(page).locator('.thread h2')).toHaveText(title);
-}
-
-/** Checks the alert showing and presses its "确定". */
-async function confirmAlert(page: Page, title: string, text?: string): Promise<void> {
-  const alert = alertBox(page);
-  await expect(alert.locator('.alert-title')).toHaveText(title);
-  if (text !== undefined) await expect(alert.locator('.alert-message')).toHaveText(text);
-  await alert.getByRole('button', { name: '确定' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 const bodies = (standin: { requests(path?: string): { body: Buffer }[] }, path: string) =>
@@ -119,7 +107,7 @@ test.describe('the discussion board', () => {
     await openBoard(page);
     const content = board(page).locator('ion-content');
     await scrollToEnd(page, content);
-    await confirmAlert(page, '请求失败', '服务器繁忙，请稍后再试');
+    await confirmAlert(page, { title: '请求失败', message: '服务器繁忙，请稍后再试' });
     await expect(threadRows(page)).toHaveCount(10);
     await expect(board(page).locator('ion-refresher')).not.toHaveClass(
       /refresher-(active|completing)/,
@@ -141,9 +129,9 @@ test.describe('the discussion board', () => {
     const mine = threadRows(page).filter({ hasText: MY_THREAD });
     await swipeAside(page, mine);
     await mine.getByRole('button', { name: '删除' }).click();
-    await expect(alertBox(page)).toContainText('删除成功');
+    await expectAlert(page, { message: '删除成功' });
     await expect(mine).toHaveCount(1);
-    await confirmAlert(page, '恭喜您', '删除成功');
+    await confirmAlert(page, { title: '恭喜您', message: '删除成功' });
     await expect(mine).toHaveCount(0);
     const [removal] = standin.requests('api/threads/remove/5004');
     expect(removal!.body.toString()).toBe('{}');
@@ -151,7 +139,7 @@ test.describe('the discussion board', () => {
     const others = threadRows(page).filter({ hasText: OTHERS_THREAD });
     await swipeAside(page, others);
     await others.getByRole('button', { name: '删除' }).click();
-    await confirmAlert(page, '删除失败', '只能删除自己发表的帖子');
+    await confirmAlert(page, { title: '删除失败', message: '只能删除自己发表的帖子' });
     await expect(others).toHaveCount(1);
     await expect(threadRows(page)).toHaveCount(9);
   });
@@ -187,15 +175,15 @@ test.describe('a thread', () => {
     await openBoard(page);
     await openThread(page, CLOSED_THREAD);
     await details(page).getByRole('button', { name: '发表回复。。。' }).click();
-    await confirmAlert(page, '提醒', '此帖禁止讨论');
+    await confirmAlert(page, { title: '提醒', message: '此帖禁止讨论' });
     await replyRows(page).first().getByRole('button', { name: '回复' }).click();
-    await confirmAlert(page, '提醒', '此帖禁止讨论');
+    await confirmAlert(page, { title: '提醒', message: '此帖禁止讨论' });
     await expect(page.locator('app-reply-topic')).toHaveCount(0);
 
     await details(page).getByRole('button', { name: '点赞' }).last().click();
-    await confirmAlert(page, '恭喜您', '点赞成功');
+    await confirmAlert(page, { title: '恭喜您', message: '点赞成功' });
     await details(page).getByRole('button', { name: '点赞' }).last().click();
-    await confirmAlert(page, '点赞失败', '您已经赞过该帖了');
+    await confirmAlert(page, { title: '点赞失败', message: '您已经赞过该帖了' });
     expect(standin.requests('api/threads/create')).toEqual([]);
     expect(standin.requests('api/threads/voteup/5002').map((r) => r.body.length)).toEqual([0, 0]);
   });
@@ -227,7 +215,7 @@ test.describe('a thread', () => {
     const typed = '同意<img src=x onerror="window.__ran=1">  ';
     await editor.getByRole('textbox').fill(typed);
     await editor.getByRole('button', { name: '回复' }).click();
-    await confirmAlert(page, '恭喜您', '回帖成功');
+    await confirmAlert(page, { title: '恭喜您', message: '回帖成功' });
     await expect(editor).toHaveCount(0);
 
     await expect(replyRows(page)).toHaveCount(10);
@@ -267,11 +255,11 @@ test.describe('a thread', () => {
     const vote = row.locator('ion-button.vote');
     const before = Number((await vote.textContent())!.trim());
     await vote.click();
-    await confirmAlert(page, '恭喜您', '点赞成功');
+    await confirmAlert(page, { title: '恭喜您', message: '点赞成功' });
     await expect(vote).toHaveText(`\u00a0${before + 1}`);
     await expect(vote.locator('ion-icon')).toHaveAttribute('name', 'thumbs-up');
     await vote.click();
-    await confirmAlert(page, '恭喜您', '取消成功');
+    await confirmAlert(page, { title: '恭喜您', message: '取消成功' });
     await expect(vote).toHaveText(`\u00a0${before}`);
     await expect(vote.locator('ion-icon')).toHaveAttribute('name', 'thumbs-up-outline');
     const votes = standin
@@ -293,14 +281,14 @@ test.describe('a thread', () => {
     const others = replyRows(page).filter({ hasNotText: '林晓雯' }).first();
     await swipeAside(page, others);
     await others.getByRole('button', { name: '删除' }).click();
-    await confirmAlert(page, '提醒', '无法进行删除');
+    await confirmAlert(page, { title: '提醒', message: '无法进行删除' });
     expect(standin.requests().filter((r) => r.path.includes('removeReplay'))).toEqual([]);
 
     const mine = replyRows(page).filter({ hasText: '林晓雯' }).first();
     const text = await mine.locator('.content').textContent();
     await swipeAside(page, mine);
     await mine.getByRole('button', { name: '删除' }).click();
-    await confirmAlert(page, '恭喜您', '删除成功');
+    await confirmAlert(page, { title: '恭喜您', message: '删除成功' });
     await expect(replyRows(page).filter({ hasText: text! })).toHaveCount(0);
     expect(standin.requests().filter((r) => r.path.includes('removeReplay'))).toHaveLength(1);
   });
@@ -317,24 +305,24 @@ test.describe('a new thread', () => {
     await expect(form.locator('ion-title')).toHaveText('发表帖子');
     await expect(form.locator('ion-select')).toHaveJSProperty('value', '1');
     await form.getByRole('button', { name: '提交' }).click();
-    await confirmAlert(page, '提醒', '未写主题');
+    await confirmAlert(page, { title: '提醒', message: '未写主题' });
 
     const subject = '<b>求助</b>：公开课';
     await form.getByLabel('贴子主题').fill(subject);
     await form.getByRole('button', { name: '提交' }).click();
-    await confirmAlert(page, '提醒', '未填写内容');
+    await confirmAlert(page, { title: '提醒', message: '未填写内容' });
 
     await form.locator('ion-select').click();
-    await page.locator('ion-alert').getByRole('radio', { name: '问题求助' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The category choice is a dialog of its own, with the categories as radio buttons.
+    await alertDialog(page).getByRole('radio', { name: '问题求助' }).click();
+    await confirmAlert(page);
     await expect(form.locator('ion-select')).toHaveJSProperty('value', '3');
     const typed =
       '<p>怎么准备？</p><img src=x onerror="window.__ran=1"><script>window.__ran=1</script>';
     await form.getByRole('textbox', { name: '帖子内容' }).fill(typed);
     await form.getByRole('button', { name: '提交' }).click();
-    await confirmAlert(page, '恭喜您', '发帖成功');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('交流讨论');
+    await confirmAlert(page, { title: '恭喜您', message: '发帖成功' });
+    await expectScreen(page, '交流讨论');
 
     expect(bodies(standin, 'api/threads/create')).toEqual([
       {
@@ -366,7 +354,7 @@ test.describe('a new thread with pictures', () => {
     await sheet.getByRole('button', { name: '从相册中选择照片' }).click();
     await (await chooser).setFiles(names.map(MEDIA));
     await expect(tiles).toHaveCount(before + names.length);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await overlaysGone(page);
   }
 
   const fragment = (url: string) => `<div><img src ="${url}"/></div>`;
@@ -402,20 +390,20 @@ test.describe('a new thread with pictures', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText('请选择操作');
     await sheet.getByRole('button', { name: '删除' }).click();
-    await confirmAlert(page, '提醒', '你确认删除吗?');
+    await confirmAlert(page, { title: '提醒', message: '你确认删除吗?' });
     await expect(tiles).toHaveCount(1);
     await expect(tiles.first()).toHaveAttribute('src', kept!);
 
     await form.getByRole('button', { name: '提交' }).click();
-    await confirmAlert(page, '发帖失败', '服务器繁忙，请稍后再试');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await confirmAlert(page, { title: '发帖失败', message: '服务器繁忙，请稍后再试' });
+    await overlaysGone(page);
     expect(sent.map((b) => b.data.content)).toEqual([`请看图：${fragment(kept!)}`]);
 
     await pickPictures(page, 'poster.png');
     const added = await tiles.nth(1).getAttribute('src');
     await form.getByRole('button', { name: '提交' }).click();
-    await confirmAlert(page, '恭喜您', '发帖成功');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('交流讨论');
+    await confirmAlert(page, { title: '恭喜您', message: '发帖成功' });
+    await expectScreen(page, '交流讨论');
     const [created] = bodies(standin, 'api/threads/create') as { data: { content: string } }[];
     expect(created!.data.content).toBe(`请看图：${fragment(kept!)}${fragment(added!)}`);
     expect(created!.data.content).not.toContain(removed!);
@@ -438,10 +426,7 @@ test.describe('a course topic discussion', () => {
     await openProject(page, PROJECT_A);
     await openModule(page, '视频课程学习');
     await openCourse(page, '核心素养导向的课堂教学设计');
-    await page
-      .locator('app-study-video-list ion-item')
-      .filter({ hasText: '话题：如何在课堂中落实核心素养' })
-      .click();
+    await openRow(page, '话题：如何在课堂中落实核心素养');
     const field = page.locator('app-study-discuss').getByRole('textbox', { name: '回复' });
     await expect(field).toBeVisible();
     // Once the screen has slid in.
@@ -459,10 +444,7 @@ test.describe('a course topic discussion', () => {
     await openProject(page, PROJECT_A);
     await openModule(page, '视频课程学习');
     await openCourse(page, '核心素养导向的课堂教学设计');
-    await page
-      .locator('app-study-video-list ion-item')
-      .filter({ hasText: '话题：如何在课堂中落实核心素养' })
-      .click();
+    await openRow(page, '话题：如何在课堂中落实核心素养');
     const topic = page.locator('app-study-discuss');
     await expect(topic.locator('ion-title')).toHaveText('参与话题讨论');
     await expect(topic.locator('.topic h2')).toHaveText('如何在课堂中落实核心素养');
@@ -474,6 +456,7 @@ test.describe('a course topic discussion', () => {
     await scrollToEnd(page, content);
     await expect(rows).toHaveCount(25);
     await scrollToEnd(page, content);
+    // A fixed wait on purpose: the replies have no next page, and no request follows.
     await page.waitForTimeout(300);
     expect(bodies(standin, 'api/threads/5101')).toEqual([
       { index: 1, size: 10 },
@@ -487,10 +470,10 @@ test.describe('a course topic discussion', () => {
     await topic.getByRole('textbox', { name: '回复' }).click();
     const editor = page.locator('app-study-discuss-reply');
     await editor.getByRole('button', { name: '回复' }).click();
-    await confirmAlert(page, '提醒', '内容未填写');
+    await confirmAlert(page, { title: '提醒', message: '内容未填写' });
     await editor.getByRole('textbox').fill('我的做法：先定核心问题。');
     await editor.getByRole('button', { name: '回复' }).click();
-    await confirmAlert(page, '恭喜您', '回帖成功');
+    await confirmAlert(page, { title: '恭喜您', message: '回帖成功' });
     await expect(editor).toHaveCount(0);
     await expect(rows).toHaveCount(10);
     await expect(rows.first().locator('.content')).toHaveText('我的做法：先定核心问题。');

@@ -1,16 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
-import {
-  PROJECT_A,
-  TEACHER,
-  expect,
-  jsonBody,
-  openCourse,
-  openModule,
-  openProject,
-  signIn,
-  test,
-} from './fixtures.ts';
+import { PROJECT_A, TEACHER, expect, jsonBody, test } from './fixtures.ts';
 import { steadyBox, touchDrag } from './gestures.ts';
+import { openCourse, openModule, openProject, openRow, signIn } from './steps.ts';
 
 const COURSE = '核心素养导向的课堂教学设计';
 /** Required, timed, never watched; 70 seconds long. */
@@ -31,7 +22,7 @@ async function openVideo(
   await openProject(page, PROJECT_A);
   await openModule(page, '视频学习');
   await openCourse(page, COURSE);
-  await page.locator('app-study-video-list ion-item').filter({ hasText: title }).click();
+  await openRow(page, title);
   const modal = page.locator('ion-modal');
   const video = modal.locator('video');
   await expect(modal.getByText('1:10', { exact: true })).toBeVisible();
@@ -162,6 +153,7 @@ test.describe('the video player', () => {
     await modal.getByRole('button', { name: '暂停' }).click();
     await expect(modal.getByRole('button', { name: '播放' })).toBeVisible();
     const paused = await position(video);
+    // A fixed wait on purpose: a paused video does not move on.
     await page.waitForTimeout(400);
     expect(await position(video)).toBe(paused);
     // The big button over the picture.
