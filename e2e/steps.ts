@@ -31,9 +31,13 @@ export async function signIn(page: Page, account = TEACHER): Promise<void> {
 /**
  * The screen on top: the last page of the chosen tab's stack, or of the root stack. By Ionic's
  * page classes: no role tells a screen underneath (kept in the page, hidden) from the one on top.
+ * The tab bar's own page holds the tabs' stacks and is never the screen on top: while a tab's
+ * first screen is still being put in, it would be the last page shown and hold every tab's title.
  */
 export function topScreen(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.tab-hidden *)').last();
+  return page
+    .locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.tab-hidden *):not(:has(ion-nav))')
+    .last();
 }
 
 /** The top screen's title. `ion-title` has no heading role, so its tag is what finds it. */
