@@ -17,11 +17,11 @@ function chromiumPath(): string {
 const launchOptions = { executablePath: chromiumPath() };
 
 /**
- * Half the machine's cores (7 on 15, 4 on 8): each worker drives a Chromium and serves its own
- * stand-in, and a test's animations and timers need a core of their own to run at their pace.
- * `--workers` sets another count.
+ * Three quarters of the machine's cores (11 on 15, 6 on 8): each worker drives a Chromium and
+ * serves its own stand-in, and the rest is left to the Chromiums' own processes, so that a test's
+ * animations and timers keep their pace. `--workers` sets another count.
  */
-const workers = Math.max(2, Math.floor(availableParallelism() / 2));
+const workers = Math.max(2, Math.floor((availableParallelism() * 3) / 4));
 
 export default defineConfig({
   testDir: 'e2e',
