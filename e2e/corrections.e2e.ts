@@ -182,6 +182,9 @@ test.describe('a stalled platform', () => {
   }) => {
     await page.clock.install();
     await signIn(page, TEACHER);
+    // The project list's own overlay may still be showing on a busy machine: the one looked at
+    // here is the project's.
+    await overlaysGone(page);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const replies: Promise<void>[] = [];
