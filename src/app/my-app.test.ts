@@ -32,6 +32,9 @@ function tabsPage(depth: number) {
   const hiddenNav = fakeNav([page(), page()]);
   hidden.append(hiddenNav);
   const shown = document.createElement('ion-tab');
+  // Where another test has defined Ionic's tab in the shared registry, a tab hides itself
+  // unless it is the chosen one.
+  shown.active = true;
   const tabNav = fakeNav(Array.from({ length: depth }, () => page()));
   shown.append(tabNav);
   tabs.append(hidden, shown);
