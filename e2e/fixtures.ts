@@ -43,6 +43,12 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
+  page: async ({ page }, use) => {
+    await use(page);
+    // A request still in a test's route handler when the page closes (a part loaded late) fails
+    // there, after the test is over: that is the closing, not a fault.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  },
   baseURL: async ({ standinServer }, use) => {
     await use(standinServer.url);
   },
