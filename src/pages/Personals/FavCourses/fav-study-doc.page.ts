@@ -9,7 +9,7 @@ import { CourseDocumentComponent } from '../../../components/course-document/cou
 import type { CourseContentEntity } from '../../../services/Courses/courses';
 
 /**
- * A document of a favourite course, shown as the course's document screen shows it, since
+ * A document of a favourite course, on the course document screen's own template, since
  * reading records nothing there either.
  */
 @Component({
@@ -23,7 +23,7 @@ import type { CourseContentEntity } from '../../../services/Courses/courses';
     IonTitle,
     IonToolbar,
   ],
-  templateUrl: './fav-study-doc.page.html',
+  templateUrl: '../../MyCourses/ResearchCourses/study-doc.page.html',
 })
 export class FavStudyDocPage {
   readonly item = input.required<CourseContentEntity>();
